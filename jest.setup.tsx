@@ -1,0 +1,27 @@
+import { resetNativeMocks } from './jest/nativeMocks';
+
+jest.mock(
+  'react-native-webview',
+  () => require('./jest/nativeMocks').mockedModules['react-native-webview'],
+);
+jest.mock(
+  '@react-native-community/netinfo',
+  () => require('./jest/nativeMocks').mockedModules['@react-native-community/netinfo'],
+);
+jest.mock(
+  'react-native-device-info',
+  () => require('./jest/nativeMocks').mockedModules['react-native-device-info'],
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetNativeMocks();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});

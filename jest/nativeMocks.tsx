@@ -1,0 +1,66 @@
+// Stand-ins for the native modules that jest cannot load, with handles for the tests to drive them.
+import type { NetInfoState } from '@react-native-community/netinfo';
+import { forwardRef, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+export const webViewMock = {
+  renders: 0,
+  mounts: 0,
+  props: undefined as WebViewProps | undefined,
+  goBack: jest.fn(),
+  injectJavaScript: jest.fn(),
+};
+
+export const MockWebView = forwardRef(function MockWebView(props: WebViewProps, ref) {
+  webViewMock.renders += 1;
+  webViewMock.props = props;
+  useImperativeHandle(ref, () => {
+    webViewMock.mounts += 1;
+    return { goBack: webViewMock.goBack, injectJavaScript: webViewMock.injectJavaScript };
+  }, []);
+  return <View testID="web-view" />;
+});
+
+type NetInfoListener = (state: NetInfoState) => void;
+
+export const netInfoMock = {
+  listeners: new Set<NetInfoListener>(),
+  /** A state known before subscribing is delivered synchronously inside `addEventListener`. */
+  known: undefined as string | undefined,
+  unsubscribe: jest.fn(),
+  addEventListener: jest.fn((listener: NetInfoListener) => {
+    netInfoMock.listeners.add(listener);
+    if (netInfoMock.known) listener({ type: netInfoMock.known } as NetInfoState);
+    return () => {
+      netInfoMock.unsubscribe();
+      netInfoMock.listeners.delete(listener);
+    };
+  }),
+  emit(type: string): void {
+    netInfoMock.listeners.forEach((listener) => listener({ type } as NetInfoState));
+  },
+};
+
+export const deviceInfoMock = {
+  getUserAgent: jest.fn<Promise<string>, []>(),
+};
+
+export function resetNativeMocks(): void {
+  webViewMock.renders = 0;
+  webViewMock.mounts = 0;
+  webViewMock.props = undefined;
+  netInfoMock.listeners.clear();
+  netInfoMock.known = undefined;
+  deviceInfoMock.getUserAgent.mockResolvedValue('Mozilla/5.0 (Linux; Android 14; wv) Chrome/131');
+}
+
+// What `jest.mock` puts in place of each native module.
+export const mockedModules = {
+  'react-native-webview': { __esModule: true, default: MockWebView, WebView: MockWebView },
+  '@react-native-community/netinfo': {
+    __esModule: true,
+    default: { addEventListener: netInfoMock.addEventListener },
+  },
+  'react-native-device-info': { __esModule: true, getUserAgent: deviceInfoMock.getUserAgent },
+};

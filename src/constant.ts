@@ -1,0 +1,37 @@
+import config from '../assets/json/config.json';
+
+const CONFIG_FILE = 'assets/json/config.json';
+
+// Looks a member up on every call: the accessors yield the raw JSON value and leave the type to callers.
+function member(name: string): unknown {
+  const value: unknown = config;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${CONFIG_FILE} does not hold a JSON object`);
+  }
+  return Object.prototype.hasOwnProperty.call(value, name)
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
+}
+
+export class Constant {
+  static async loadUrl(): Promise<unknown> {
+    return member('url');
+  }
+
+  static async appsflyKey(): Promise<unknown> {
+    return member('key');
+  }
+
+  static async appsflyAppId(): Promise<unknown> {
+    return member('appsflyAppId');
+  }
+
+  static readonly lanuchSchemeUrl: readonly string[] = [
+    'https://www.instagram.com',
+    'https://twitter.com',
+    'https://www.facebook.com',
+    'https://www.youtube.com',
+    'https://t.me',
+    'https://www.tiktok.com/@nuvora',
+  ];
+}

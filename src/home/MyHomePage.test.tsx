@@ -1,0 +1,163 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { deviceInfoMock, netInfoMock, webViewMock } from '../../jest/nativeMocks';
+import { Constant } from '../constant';
+import { MyHomePage } from './MyHomePage';
+
+jest.mock('../../assets/json/config.json', () => ({
+  url: 'https://site.test/start',
+  key: 'dev-key',
+  appsflyAppId: 'id1',
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+};
+
+async function renderScreen() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MyHomePage />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+async function goOnline(type = 'wifi') {
+  await act(async () => netInfoMock.emit(type));
+}
+
+/** Sends a web view event the way the native view does, with its history state. */
+async function pageEvent(name: 'onLoadStart' | 'onLoadEnd', canGoBack: boolean) {
+  await act(async () => {
+    webViewMock.props?.[name]?.({
+      nativeEvent: { url: 'https://site.test/x', canGoBack, loading: true },
+    } as never);
+  });
+}
+
+const loadedUri = () => (webViewMock.props?.source as { uri: string } | undefined)?.uri;
+
+describe('connectivity gate', () => {
+  it('loads the start page once, on the first event that reports a connection', async () => {
+    await renderScreen();
+    await goOnline('none');
+    await goOnline('unknown');
+    expect(screen.queryByTestId('web-view')).toBeNull();
+
+    await goOnline('wifi');
+    await goOnline('cellular');
+    expect(loadedUri()).toBe('https://site.test/start');
+    expect(webViewMock.mounts).toBe(1);
+    expect(netInfoMock.unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('copes with a connected state delivered synchronously, and repeated', async () => {
+    netInfoMock.known = 'wifi';
+    await renderScreen();
+    await goOnline('wifi');
+    expect(loadedUri()).toBe('https://site.test/start');
+    expect(netInfoMock.unsubscribe).toHaveBeenCalledTimes(1);
+    expect(netInfoMock.listeners.size).toBe(0);
+    expect(deviceInfoMock.getUserAgent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('user agent of the first request', () => {
+  it('is the rewritten default agent, set together with the start page', async () => {
+    deviceInfoMock.getUserAgent.mockResolvedValue('Mozilla/5.0 (Linux; Android 14; wv) Chrome/131');
+    await renderScreen();
+    await goOnline();
+    expect(webViewMock.props?.userAgent).toBe(
+      Platform.select({
+        android: 'Mozilla/5.0 (Linux; Android 14) Chrome/131',
+        ios: 'Mozilla/5.0 (Linux; Android 14; wv) Chrome/131 Safari/604.1',
+      }),
+    );
+    expect(webViewMock.renders).toBe(1);
+  });
+
+  it.each([
+    ['no agent', () => deviceInfoMock.getUserAgent.mockResolvedValue(''), ''],
+    [
+      'a failing read',
+      () => deviceInfoMock.getUserAgent.mockRejectedValue(new Error('no view')),
+      undefined,
+    ],
+  ])('with %s, the page still loads', async (_, arrange, expectedAgent) => {
+    arrange();
+    await renderScreen();
+    await goOnline();
+    expect(loadedUri()).toBe('https://site.test/start');
+    expect(webViewMock.props?.userAgent).toBe(expectedAgent);
+  });
+});
+
+it.each([
+  ['absent', undefined],
+  ['not text', 42],
+  ['without a scheme', 'site.test/start'],
+])('loads nothing, and does not crash, when the start URL is %s', async (_, url) => {
+  jest.spyOn(Constant, 'loadUrl').mockResolvedValue(url);
+  await renderScreen();
+  await goOnline();
+  expect(screen.queryByTestId('web-view')).toBeNull();
+});
+
+it('draws a strip as tall as the top inset over the page', async () => {
+  await renderScreen();
+  await goOnline();
+  const page = screen.getByTestId('web-view');
+  const strip = screen.toJSON() as {
+    props: { style: unknown };
+    children: { props: { style: unknown } }[];
+  };
+  expect(strip.props.style).toEqual(
+    expect.arrayContaining([expect.objectContaining({ backgroundColor: '#111722' })]),
+  );
+  expect(strip.children[0]?.props.style).toEqual([{ backgroundColor: '#181E25' }, { height: 47 }]);
+  expect(page).toBeOnTheScreen();
+});
+
+(Platform.OS === 'android' ? describe : describe.skip)('back button', () => {
+  const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('does nothing on the first page, and never closes the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+    await renderScreen();
+    await goOnline();
+    await pageEvent('onLoadStart', false);
+    await pressBack();
+    await pressBack();
+    expect(webViewMock.goBack).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('steps back one page per press after two links', async () => {
+    await renderScreen();
+    await goOnline();
+    await pageEvent('onLoadEnd', true);
+    await pageEvent('onLoadEnd', true);
+    await pressBack();
+    await pageEvent('onLoadStart', true);
+    await pressBack();
+    await pageEvent('onLoadStart', false);
+    await pressBack();
+    expect(webViewMock.goBack).toHaveBeenCalledTimes(2);
+  });
+});
+
+it('leaves the web view alone on page events and back presses', async () => {
+  await renderScreen();
+  await goOnline();
+  for (let i = 0; i < 5; i += 1) {
+    await pageEvent('onLoadStart', true);
+    await pageEvent('onLoadEnd', true);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+  }
+  expect(webViewMock.renders).toBe(1);
+  expect(webViewMock.mounts).toBe(1);
+});

@@ -1,0 +1,81 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Constant } from '../constant';
+import { attempt, detach } from '../failures';
+import { theme } from '../theme';
+import { SiteWebView } from '../webview/SiteWebView';
+import { WebViewController } from '../webview/WebViewController';
+import { waitForConnection } from './connectivity';
+import { rewriteUserAgent } from './userAgent';
+
+class _MyHomePageState {
+  controller!: WebViewController;
+  subscription!: () => void;
+
+  constructor() {
+    // The controller exists before the first render; the rest of start-up runs before the first paint.
+    this.initWebController();
+  }
+
+  initState(): void {
+    this.subscription = waitForConnection(() => {
+      detach(() => this.setUserAgentToLoadUrl());
+    });
+  }
+
+  initWebController(): void {
+    this.controller = new WebViewController();
+  }
+
+  async setUserAgentToLoadUrl(): Promise<void> {
+    await attempt(async () => {
+      const userAgent = await this.controller.getUserAgent();
+      await this.controller.setUserAgent(rewriteUserAgent(userAgent, Platform.OS));
+    });
+    const url = await Constant.loadUrl();
+    if (typeof url !== 'string') throw new TypeError('The start URL is not text');
+    this.controller.loadRequest(new URL(url));
+  }
+
+  /** The back button steps back in the page history and never closes the app. */
+  listenForBack(): () => void {
+    const listener = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (this.controller.canGoBack()) this.controller.goBack();
+      return true;
+    });
+    return () => listener.remove();
+  }
+}
+
+export function MyHomePage() {
+  const [state] = useState(() => new _MyHomePageState());
+  useLayoutEffect(() => state.initState(), [state]);
+  useEffect(() => state.listenForBack(), [state]);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <View style={[styles.statusStrip, { height: insets.top }]} />
+      {/* With edge-to-edge Android no longer resizes the window for the keyboard. */}
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'android' ? 'padding' : undefined}
+      >
+        <SiteWebView controller={state.controller} />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.screenBackground },
+  statusStrip: { backgroundColor: theme.statusStrip },
+  page: { flex: 1 },
+});

@@ -1,0 +1,47 @@
+import { memo, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+
+import type { WebViewController } from './WebViewController';
+
+const ANY_URL = ['*'];
+
+/**
+ * The one web view. It renders only when the controller's settings change: page events, the
+ * back button and everything around it leave it alone.
+ * It is created together with its first page, so nothing (not even about:blank) loads before it.
+ */
+export const SiteWebView = memo(function SiteWebView({
+  controller,
+}: {
+  controller: WebViewController;
+}) {
+  const { uri, userAgent } = useSyncExternalStore(controller.subscribe, controller.getSettings);
+  if (uri === undefined) return null;
+  return (
+    <WebView
+      ref={controller.ref}
+      source={{ uri }}
+      userAgent={userAgent}
+      {...controller.eventProps}
+      // Every navigation, whatever its scheme, reaches the app's own policy.
+      originWhitelist={ANY_URL}
+      javaScriptEnabled
+      style={styles.transparent}
+      containerStyle={styles.transparent}
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction
+      textZoom={100}
+      // An inspectable release web view would expose the user's session to anyone with a cable.
+      webviewDebuggingEnabled={__DEV__}
+      // Pages never get the camera or the microphone (on Android the manifest blocks them).
+      mediaCapturePermissionGrantType="deny"
+      // Granted to the site's own origin only, by the patched web view (Android).
+      geolocationEnabled
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  transparent: { flex: 1, backgroundColor: 'transparent' },
+});

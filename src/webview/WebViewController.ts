@@ -1,0 +1,75 @@
+import { createRef } from 'react';
+import type { NativeSyntheticEvent } from 'react-native';
+import { getUserAgent } from 'react-native-device-info';
+import type WebView from 'react-native-webview';
+import type { WebViewProps } from 'react-native-webview';
+import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
+
+/** The web view's own settings: the only things whose change re-renders it. */
+export type WebViewSettings = { readonly userAgent?: string; readonly uri?: string };
+
+type TrackedEvent = NativeSyntheticEvent<WebViewNativeEvent>;
+
+/** Drives the one web view: settings go through a small store, commands through its ref. */
+export class WebViewController {
+  readonly ref = createRef<WebView>();
+  readonly eventProps: Pick<WebViewProps, 'onLoadStart' | 'onLoadEnd' | 'onError'>;
+  private settings: WebViewSettings = {};
+  private readonly listeners = new Set<() => void>();
+  private historyHasPrevious = false;
+
+  constructor() {
+    this.eventProps = {
+      onLoadStart: (event) => this.track(event),
+      onLoadEnd: (event) => this.track(event),
+      onError: (event) => this.track(event),
+    };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSettings = (): WebViewSettings => this.settings;
+
+  /** The agent set last, else the platform web view's default one. */
+  async getUserAgent(): Promise<string | undefined> {
+    return this.settings.userAgent ?? (await getUserAgent());
+  }
+
+  async setUserAgent(userAgent: string): Promise<void> {
+    this.update({ userAgent });
+  }
+
+  loadRequest(url: URL): void {
+    if (this.settings.uri === undefined) {
+      // The web view is created with its first page, so that page's first request already
+      // carries the agent set before it.
+      this.update({ uri: url.href });
+    } else {
+      // A repeated `source` is not reloaded by the native view; navigate from the page instead.
+      this.ref.current?.injectJavaScript(
+        `window.location.assign(${JSON.stringify(url.href)});true;`,
+      );
+    }
+  }
+
+  canGoBack(): boolean {
+    return this.historyHasPrevious;
+  }
+
+  goBack(): void {
+    this.ref.current?.goBack();
+  }
+
+  // Every web view event carries `canGoBack`; the back button relies on the latest.
+  private track(event: TrackedEvent): void {
+    this.historyHasPrevious = event.nativeEvent.canGoBack;
+  }
+
+  private update(change: Partial<WebViewSettings>): void {
+    this.settings = { ...this.settings, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}
