@@ -3,10 +3,30 @@ import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
 import { withGeolocationOrigin } from './plugins/withGeolocationOrigin';
+import { withLinkQueries } from './plugins/withLinkQueries';
 import { readSiteConfig } from './plugins/siteConfig';
 import { theme } from './src/theme';
 
 const site = readSiteConfig(__dirname);
+
+// Schemes whose links leave the web view for another app. Android 11+ and iOS tell the app whether
+// some app can open a link only for the schemes declared here: add a site's own schemes to this list.
+const LINK_SCHEMES = [
+  'tel',
+  'mailto',
+  'sms',
+  'geo',
+  'market',
+  'itms-apps',
+  'whatsapp',
+  'tg',
+  'viber',
+  'fb',
+  'instagram',
+  'twitter',
+  'snapchat',
+  'tiktok',
+];
 
 const config: ExpoConfig = {
   name: 'Nuvora',
@@ -34,6 +54,7 @@ const config: ExpoConfig = {
     bundleIdentifier: process.env.NUVORA_IOS_BUNDLE_ID ?? 'app.nuvora',
     supportsTablet: true,
     infoPlist: {
+      LSApplicationQueriesSchemes: LINK_SCHEMES,
       NSLocationWhenInUseUsageDescription: 'The website shown in Nuvora uses your location.',
       ITSAppUsesNonExemptEncryption: false,
     },
@@ -41,4 +62,6 @@ const config: ExpoConfig = {
   plugins: [['expo-status-bar', { style: 'light' }]],
 };
 
-export default withGeolocationOrigin(config, { siteUrl: site.url });
+export default withLinkQueries(withGeolocationOrigin(config, { siteUrl: site.url }), {
+  schemes: LINK_SCHEMES,
+});

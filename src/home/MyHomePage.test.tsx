@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { deviceInfoMock, netInfoMock, webViewMock } from '../../jest/nativeMocks';
 import { Constant } from '../constant';
@@ -160,4 +161,52 @@ it('leaves the web view alone on page events and back presses', async () => {
   }
   expect(webViewMock.renders).toBe(1);
   expect(webViewMock.mounts).toBe(1);
+});
+
+describe('links', () => {
+  beforeEach(() => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+
+  it('puts every navigation, whatever its scheme, to the app policy', async () => {
+    await renderScreen();
+    await goOnline();
+    const props = webViewMock.props!;
+    // The library's own gate in front of the handler, fed with the props the app renders.
+    const loadRequest = jest.fn();
+    const onRequest = createOnShouldStartLoadWithRequest(
+      loadRequest,
+      props.originWhitelist!,
+      props.onShouldStartLoadWithRequest,
+    );
+    const request = (url: string) =>
+      act(async () => onRequest({ nativeEvent: { url, lockIdentifier: 7 } } as never));
+
+    await request('https://news.test/');
+    await request('tel:+15551234');
+    expect(loadRequest.mock.calls).toEqual([
+      [true, 'https://news.test/', 7],
+      [false, 'tel:+15551234', 7],
+    ]);
+    expect(webViewMock.goBack).toHaveBeenCalledTimes(1);
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:+15551234');
+  });
+
+  it('opens new windows in the one web view, after the same policy', async () => {
+    await renderScreen();
+    await goOnline();
+    const openWindow = (targetUrl: string) =>
+      act(async () => webViewMock.props!.onOpenWindow!({ nativeEvent: { targetUrl } } as never));
+
+    await openWindow('https://news.test/popup');
+    await openWindow('https://t.me/nuvora');
+    await openWindow('http//broken');
+    expect(webViewMock.injectJavaScript).toHaveBeenCalledTimes(1);
+    expect(webViewMock.injectJavaScript).toHaveBeenCalledWith(
+      'window.location.assign("https://news.test/popup");true;',
+    );
+    expect(Linking.openURL).toHaveBeenCalledWith('https://t.me/nuvora');
+    expect(webViewMock.renders).toBe(1);
+  });
 });

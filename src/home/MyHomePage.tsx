@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constant } from '../constant';
 import { attempt, detach } from '../failures';
+import { applyNavigationPolicy } from '../navigation/navigationPolicy';
 import { theme } from '../theme';
 import { SiteWebView } from '../webview/SiteWebView';
 import { WebViewController } from '../webview/WebViewController';
@@ -26,7 +27,10 @@ class _MyHomePageState {
   }
 
   initWebController(): void {
-    this.controller = new WebViewController();
+    this.controller = new WebViewController({
+      onNavigationRequest: (url) =>
+        applyNavigationPolicy(url, () => this.controller.goBack()) === 'navigate',
+    });
   }
 
   async setUserAgentToLoadUrl(): Promise<void> {

@@ -5,24 +5,41 @@ import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { detach } from '../failures';
+
 /** The web view's own settings: the only things whose change re-renders it. */
 export type WebViewSettings = { readonly userAgent?: string; readonly uri?: string };
+
+/** What the screen decides for the web view. */
+export interface NavigationDelegate {
+  /** Synchronous: true lets the web view go on. */
+  onNavigationRequest(url: string): boolean;
+}
 
 type TrackedEvent = NativeSyntheticEvent<WebViewNativeEvent>;
 
 /** Drives the one web view: settings go through a small store, commands through its ref. */
 export class WebViewController {
   readonly ref = createRef<WebView>();
-  readonly eventProps: Pick<WebViewProps, 'onLoadStart' | 'onLoadEnd' | 'onError'>;
+  readonly eventProps: Pick<
+    WebViewProps,
+    'onLoadStart' | 'onLoadEnd' | 'onError' | 'onShouldStartLoadWithRequest' | 'onOpenWindow'
+  >;
   private settings: WebViewSettings = {};
   private readonly listeners = new Set<() => void>();
   private historyHasPrevious = false;
 
-  constructor() {
+  constructor(delegate: NavigationDelegate) {
     this.eventProps = {
       onLoadStart: (event) => this.track(event),
       onLoadEnd: (event) => this.track(event),
       onError: (event) => this.track(event),
+      onShouldStartLoadWithRequest: ({ url }) => delegate.onNavigationRequest(url),
+      // target=_blank and window.open: the same policy decides, and the page opens in this view.
+      onOpenWindow: ({ nativeEvent: { targetUrl } }) => {
+        if (delegate.onNavigationRequest(targetUrl))
+          detach(() => this.loadRequest(new URL(targetUrl)));
+      },
     };
   }
 
