@@ -3,13 +3,16 @@ import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home/MyHomePage';
+import { LoadingOverlayHost } from './overlay/LoadingOverlayHost';
 
-/** The app root: one screen, light status-bar icons over its dark strip. */
+/** The app root: one screen under the loading overlay's layer, light status-bar icons over its dark strip. */
 export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar style="light" />
-      <MyHomePage />
+      <LoadingOverlayHost>
+        <StatusBar style="light" />
+        <MyHomePage />
+      </LoadingOverlayHost>
     </SafeAreaProvider>
   );
 }

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { deviceInfoMock, netInfoMock, webViewMock } from '../../jest/nativeMocks';
+import { goOnline, pageEvent, renderAndSettle } from '../../jest/screen';
 import { Constant } from '../constant';
 import { MyHomePage } from './MyHomePage';
 
@@ -18,27 +19,12 @@ const metrics = {
   insets: { top: 47, bottom: 34, left: 0, right: 0 },
 };
 
-async function renderScreen() {
-  render(
+const renderScreen = () =>
+  renderAndSettle(
     <SafeAreaProvider initialMetrics={metrics}>
       <MyHomePage />
     </SafeAreaProvider>,
   );
-  await act(async () => {});
-}
-
-async function goOnline(type = 'wifi') {
-  await act(async () => netInfoMock.emit(type));
-}
-
-/** Sends a web view event the way the native view does, with its history state. */
-async function pageEvent(name: 'onLoadStart' | 'onLoadEnd', canGoBack: boolean) {
-  await act(async () => {
-    webViewMock.props?.[name]?.({
-      nativeEvent: { url: 'https://site.test/x', canGoBack, loading: true },
-    } as never);
-  });
-}
 
 const loadedUri = () => (webViewMock.props?.source as { uri: string } | undefined)?.uri;
 
@@ -130,7 +116,7 @@ it('draws a strip as tall as the top inset over the page', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp');
     await renderScreen();
     await goOnline();
-    await pageEvent('onLoadStart', false);
+    await pageEvent('onLoadStart', { canGoBack: false });
     await pressBack();
     await pressBack();
     expect(webViewMock.goBack).not.toHaveBeenCalled();
@@ -140,12 +126,12 @@ it('draws a strip as tall as the top inset over the page', async () => {
   it('steps back one page per press after two links', async () => {
     await renderScreen();
     await goOnline();
-    await pageEvent('onLoadEnd', true);
-    await pageEvent('onLoadEnd', true);
+    await pageEvent('onLoadEnd', { canGoBack: true });
+    await pageEvent('onLoadEnd', { canGoBack: true });
     await pressBack();
-    await pageEvent('onLoadStart', true);
+    await pageEvent('onLoadStart', { canGoBack: true });
     await pressBack();
-    await pageEvent('onLoadStart', false);
+    await pageEvent('onLoadStart', { canGoBack: false });
     await pressBack();
     expect(webViewMock.goBack).toHaveBeenCalledTimes(2);
   });
@@ -155,8 +141,8 @@ it('leaves the web view alone on page events and back presses', async () => {
   await renderScreen();
   await goOnline();
   for (let i = 0; i < 5; i += 1) {
-    await pageEvent('onLoadStart', true);
-    await pageEvent('onLoadEnd', true);
+    await pageEvent('onLoadStart', { canGoBack: true });
+    await pageEvent('onLoadEnd', { canGoBack: true });
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
   }
   expect(webViewMock.renders).toBe(1);

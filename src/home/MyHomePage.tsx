@@ -5,14 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Constant } from '../constant';
 import { attempt, detach } from '../failures';
 import { applyNavigationPolicy } from '../navigation/navigationPolicy';
+import { loadingOverlay } from '../overlay/loadingOverlay';
 import { theme } from '../theme';
 import { SiteWebView } from '../webview/SiteWebView';
 import { WebViewController } from '../webview/WebViewController';
 import { waitForConnection } from './connectivity';
 import { rewriteUserAgent } from './userAgent';
 
+const LOADING_CAP_MS = 5000;
+
 class _MyHomePageState {
   controller!: WebViewController;
+  loadingTimer: ReturnType<typeof setInterval> | null = null;
   subscription!: () => void;
 
   constructor() {
@@ -21,6 +25,7 @@ class _MyHomePageState {
   }
 
   initState(): void {
+    loadingOverlay.show();
     this.subscription = waitForConnection(() => {
       detach(() => this.setUserAgentToLoadUrl());
     });
@@ -28,9 +33,27 @@ class _MyHomePageState {
 
   initWebController(): void {
     this.controller = new WebViewController({
+      onPageStarted: () => this.onPageStarted(),
+      onPageFinished: () => loadingOverlay.dismiss(),
+      onWebResourceError: () => loadingOverlay.dismiss(),
       onNavigationRequest: (url) =>
         applyNavigationPolicy(url, () => this.controller.goBack()) === 'navigate',
     });
+  }
+
+  /** The overlay stays up until the page finishes or fails, and at most five seconds. */
+  onPageStarted(): void {
+    loadingOverlay.show();
+    if (this.loadingTimer !== null) {
+      clearInterval(this.loadingTimer);
+      this.loadingTimer = null;
+    }
+    const timer = setInterval(() => {
+      clearInterval(timer);
+      this.loadingTimer = null;
+      loadingOverlay.dismiss();
+    }, LOADING_CAP_MS);
+    this.loadingTimer = timer;
   }
 
   async setUserAgentToLoadUrl(): Promise<void> {

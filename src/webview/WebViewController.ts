@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { NativeSyntheticEvent } from 'react-native';
+import { type NativeSyntheticEvent, Platform } from 'react-native';
 import { getUserAgent } from 'react-native-device-info';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
@@ -12,6 +12,9 @@ export type WebViewSettings = { readonly userAgent?: string; readonly uri?: stri
 
 /** What the screen decides for the web view. */
 export interface NavigationDelegate {
+  onPageStarted(): void;
+  onPageFinished(): void;
+  onWebResourceError(): void;
   /** Synchronous: true lets the web view go on. */
   onNavigationRequest(url: string): boolean;
 }
@@ -31,9 +34,20 @@ export class WebViewController {
 
   constructor(delegate: NavigationDelegate) {
     this.eventProps = {
-      onLoadStart: (event) => this.track(event),
-      onLoadEnd: (event) => this.track(event),
-      onError: (event) => this.track(event),
+      onLoadStart: (event) => {
+        this.track(event);
+        // Android also reports pushState and hash changes here, never followed by a load end;
+        // they are not page starts, and only they arrive with loading false.
+        if (Platform.OS !== 'android' || event.nativeEvent.loading) delegate.onPageStarted();
+      },
+      onLoadEnd: (event) => {
+        this.track(event);
+        delegate.onPageFinished();
+      },
+      onError: (event) => {
+        this.track(event);
+        delegate.onWebResourceError();
+      },
       onShouldStartLoadWithRequest: ({ url }) => delegate.onNavigationRequest(url),
       // target=_blank and window.open: the same policy decides, and the page opens in this view.
       onOpenWindow: ({ nativeEvent: { targetUrl } }) => {
