@@ -59,7 +59,7 @@ const config: ExpoConfig = {
       ITSAppUsesNonExemptEncryption: false,
     },
   },
-  plugins: [['expo-status-bar', { style: 'light' }]],
+  plugins: [['expo-status-bar', { style: 'light' }], 'react-native-appsflyer'],
 };
 
 export default withLinkQueries(withGeolocationOrigin(config, { siteUrl: site.url }), {

@@ -13,6 +13,10 @@ jest.mock(
   () => require('./jest/nativeMocks').mockedModules['react-native-device-info'],
 );
 jest.mock(
+  'react-native-appsflyer',
+  () => require('./jest/nativeMocks').mockedModules['react-native-appsflyer'],
+);
+jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );

@@ -1,7 +1,7 @@
 // Stand-ins for the native modules that jest cannot load, with handles for the tests to drive them.
 import type { NetInfoState } from '@react-native-community/netinfo';
 import { forwardRef, useImperativeHandle } from 'react';
-import { View } from 'react-native';
+import { NativeModules, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 export const webViewMock = {
@@ -46,7 +46,16 @@ export const deviceInfoMock = {
   getUserAgent: jest.fn<Promise<string>, []>(),
 };
 
+export const appsFlyerMock = {
+  initSdk: jest.fn<Promise<string>, [object]>(),
+  logEvent: jest.fn<Promise<unknown>, [string, object]>(),
+};
+
 export function resetNativeMocks(): void {
+  // Present unless a test takes it away, as in Expo Go.
+  NativeModules.RNAppsFlyer = {};
+  appsFlyerMock.initSdk.mockResolvedValue('Success');
+  appsFlyerMock.logEvent.mockResolvedValue('Success');
   webViewMock.renders = 0;
   webViewMock.mounts = 0;
   webViewMock.props = undefined;
@@ -63,4 +72,5 @@ export const mockedModules = {
     default: { addEventListener: netInfoMock.addEventListener },
   },
   'react-native-device-info': { __esModule: true, getUserAgent: deviceInfoMock.getUserAgent },
+  'react-native-appsflyer': { __esModule: true, default: appsFlyerMock },
 };

@@ -2,6 +2,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type AppsFlyerSdk, loadAppsFlyer, sdkOptions } from '../attribution/appsFlyer';
+import { decodeBridgeMessage } from '../attribution/bridgeMessage';
+import { isSiteSender } from '../attribution/siteSender';
 import { Constant } from '../constant';
 import { attempt, detach } from '../failures';
 import { applyNavigationPolicy } from '../navigation/navigationPolicy';
@@ -13,9 +16,11 @@ import { waitForConnection } from './connectivity';
 import { rewriteUserAgent } from './userAgent';
 
 const LOADING_CAP_MS = 5000;
+const BRIDGE_NAME = 'TavuBridge';
 
 class _MyHomePageState {
   controller!: WebViewController;
+  appsflyerSdk: AppsFlyerSdk | undefined;
   loadingTimer: ReturnType<typeof setInterval> | null = null;
   subscription!: () => void;
 
@@ -25,6 +30,7 @@ class _MyHomePageState {
   }
 
   initState(): void {
+    detach(() => this.initAppfly());
     loadingOverlay.show();
     this.subscription = waitForConnection(() => {
       detach(() => this.setUserAgentToLoadUrl());
@@ -38,6 +44,35 @@ class _MyHomePageState {
       onWebResourceError: () => loadingOverlay.dismiss(),
       onNavigationRequest: (url) =>
         applyNavigationPolicy(url, () => this.controller.goBack()) === 'navigate',
+    });
+    this.controller.addJavaScriptChannel(BRIDGE_NAME, (message, senderUrl) => {
+      // Only the site may post events in its own name; the start URL is read afresh, like
+      // everything in the configuration.
+      detach(async () => {
+        if (isSiteSender(senderUrl, await Constant.loadUrl())) this.parseJSMessage(message);
+      });
+    });
+  }
+
+  async initAppfly(): Promise<void> {
+    const devKey = await Constant.appsflyKey();
+    if (typeof devKey !== 'string') throw new TypeError('The AppsFlyer dev key is not text');
+    const appId = await Constant.appsflyAppId();
+    if (typeof appId !== 'string') throw new TypeError('The AppsFlyer app id is not text');
+    const sdk = loadAppsFlyer();
+    if (!sdk) return;
+    this.appsflyerSdk = sdk;
+    detach(() => sdk.initSdk(sdkOptions(devKey, appId)));
+  }
+
+  /** Logs the event a bridge message names; anything else is dropped without a trace. */
+  parseJSMessage(message: string): void {
+    detach(async () => {
+      const event = decodeBridgeMessage(message);
+      const sdk = this.appsflyerSdk;
+      if (!event || !sdk) return;
+      const answer: unknown = await sdk.logEvent(event.name, event.values);
+      console.log(String(answer ?? null));
     });
   }
 

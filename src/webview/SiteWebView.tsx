@@ -16,13 +16,18 @@ export const SiteWebView = memo(function SiteWebView({
 }: {
   controller: WebViewController;
 }) {
-  const { uri, userAgent } = useSyncExternalStore(controller.subscribe, controller.getSettings);
+  const { uri, userAgent, channelScript } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSettings,
+  );
   if (uri === undefined) return null;
   return (
     <WebView
       ref={controller.ref}
       source={{ uri }}
       userAgent={userAgent}
+      injectedJavaScriptBeforeContentLoaded={channelScript}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       {...controller.eventProps}
       // Every navigation, whatever its scheme, reaches the app's own policy.
       originWhitelist={ANY_URL}

@@ -6,9 +6,18 @@ import type { WebViewProps } from 'react-native-webview';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { detach } from '../failures';
+import { scriptChannelSource } from './scriptChannel';
 
 /** The web view's own settings: the only things whose change re-renders it. */
-export type WebViewSettings = { readonly userAgent?: string; readonly uri?: string };
+export type WebViewSettings = {
+  readonly userAgent?: string;
+  readonly uri?: string;
+  /** Run at document start in every frame the platform lets it reach. */
+  readonly channelScript?: string;
+};
+
+/** A message posted through the script channel, and who posted it (see `isSiteSender`). */
+export type ChannelMessageHandler = (message: string, senderUrl: string) => void;
 
 /** What the screen decides for the web view. */
 export interface NavigationDelegate {
@@ -26,8 +35,14 @@ export class WebViewController {
   readonly ref = createRef<WebView>();
   readonly eventProps: Pick<
     WebViewProps,
-    'onLoadStart' | 'onLoadEnd' | 'onError' | 'onShouldStartLoadWithRequest' | 'onOpenWindow'
+    | 'onLoadStart'
+    | 'onLoadEnd'
+    | 'onError'
+    | 'onShouldStartLoadWithRequest'
+    | 'onOpenWindow'
+    | 'onMessage'
   >;
+  private onChannelMessage: ChannelMessageHandler | undefined;
   private settings: WebViewSettings = {};
   private readonly listeners = new Set<() => void>();
   private historyHasPrevious = false;
@@ -47,6 +62,11 @@ export class WebViewController {
       onError: (event) => {
         this.track(event);
         delegate.onWebResourceError();
+      },
+      // Always wired: without it the library gives the page no messaging object at all.
+      onMessage: (event) => {
+        this.track(event);
+        this.onChannelMessage?.(event.nativeEvent.data, event.nativeEvent.url);
       },
       onShouldStartLoadWithRequest: ({ url }) => delegate.onNavigationRequest(url),
       // target=_blank and window.open: the same policy decides, and the page opens in this view.
@@ -84,6 +104,12 @@ export class WebViewController {
         `window.location.assign(${JSON.stringify(url.href)});true;`,
       );
     }
+  }
+
+  /** Gives every page a global `name` whose `postMessage(text)` reaches `onMessage`. */
+  addJavaScriptChannel(name: string, onMessage: ChannelMessageHandler): void {
+    this.onChannelMessage = onMessage;
+    this.update({ channelScript: scriptChannelSource(name) });
   }
 
   canGoBack(): boolean {

@@ -1,0 +1,23 @@
+/**
+ * The page-side half of a named script channel, run at document start in every frame it reaches.
+ * iOS: `webkit.messageHandlers.ReactNativeWebView` exists in every frame (the library's own
+ * `window.ReactNativeWebView` only in the main one). Android: `window.ReactNativeWebView` is
+ * injected into every frame. Only text is posted: anything else could not be a JSON message.
+ */
+export function scriptChannelSource(name: string): string {
+  return `(function () {
+  var handlers = window.webkit && window.webkit.messageHandlers;
+  var channel = (handlers && handlers.ReactNativeWebView) || window.ReactNativeWebView;
+  if (!channel) return;
+  var post = channel.postMessage.bind(channel);
+  try {
+    Object.defineProperty(window, ${JSON.stringify(name)}, {
+      value: Object.freeze({
+        postMessage: function (message) {
+          if (typeof message === 'string') post(message);
+        }
+      })
+    });
+  } catch (alreadyDefined) {}
+})();`;
+}

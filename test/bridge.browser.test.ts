@@ -1,0 +1,112 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { type Browser, chromium } from 'playwright-core';
+
+import { isSiteSender } from '../src/attribution/siteSender';
+import { scriptChannelSource } from '../src/webview/scriptChannel';
+
+// The page bridge in a real Chromium (the engine of Android's web view), injected at document
+// start into every frame the way the web view does, with each platform's messaging object.
+
+function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser'];
+  for (const candidate of candidates) {
+    if (!candidate) continue;
+    if (path.isAbsolute(candidate)) return candidate;
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      const full = path.join(dir, candidate);
+      if (fs.existsSync(full)) return full;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+// Text with quotes, a closing script tag and non-ASCII, to show it arrives exactly as posted.
+const TRICKY = JSON.stringify({ event: 'purchase', note: 'quote " </script> ü ✓' });
+
+function pageHtml(name: string, frames: string[]): string {
+  return `<!doctype html><html><head><script>
+    TavuBridge.postMessage(JSON.stringify({ event: 'loaded', frame: ${JSON.stringify(name)} }));
+    TavuBridge.postMessage({ event: 'not text' });
+    window.TavuBridge = { postMessage: function () {} };
+    TavuBridge.postMessage(${JSON.stringify(TRICKY).replace(/</g, '\\u003c')});
+  </script></head><body>${frames.map((src) => `<iframe src="${src}"></iframe>`).join('')}</body></html>`;
+}
+
+// How each platform's web view exposes its messaging object to every frame.
+const PLATFORM_OBJECTS = {
+  android:
+    'window.ReactNativeWebView = { postMessage: function (text) { window.__native(text); } };',
+  ios: 'window.webkit = { messageHandlers: { ReactNativeWebView: { postMessage: function (text) { window.__native(text); } } } };',
+};
+
+let server: http.Server;
+let port: number;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://x');
+    response.setHeader('content-type', 'text/html; charset=utf-8');
+    response.end(
+      url.pathname === '/'
+        ? pageHtml('main', [`/frame?n=same`, `http://localhost:${port}/frame?n=cross`])
+        : pageHtml(url.searchParams.get('n') ?? '?', []),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+describe.each(Object.keys(PLATFORM_OBJECTS) as (keyof typeof PLATFORM_OBJECTS)[])(
+  'TavuBridge on %s',
+  (platform) => {
+    it('delivers the exact text of the page and of its frames, and text only', async () => {
+      const context = await browser.newContext();
+      const received: { text: unknown; sender: string }[] = [];
+      await context.exposeBinding('__native', ({ frame }, text: unknown) => {
+        received.push({ text, sender: frame.url() });
+      });
+      await context.addInitScript(PLATFORM_OBJECTS[platform] + scriptChannelSource('TavuBridge'));
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForLoadState('load');
+      for (let tries = 0; received.length < 6 && tries < 100; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await context.close();
+
+      const site = `http://127.0.0.1:${port}/`;
+      const frames: [string, string][] = [
+        ['main', site],
+        ['same', `${site}frame?n=same`],
+        ['cross', `http://localhost:${port}/frame?n=cross`],
+      ];
+      for (const [frame, sender] of frames) {
+        // In order, exactly as posted; the non-text post and the page's own overwrite change nothing.
+        expect(received.filter((r) => r.sender === sender).map(({ text }) => text)).toEqual([
+          JSON.stringify({ event: 'loaded', frame }),
+          TRICKY,
+        ]);
+      }
+      expect(received.map(({ text }) => typeof text)).toEqual(Array(6).fill('string'));
+      // The app keeps what the site's own frames post and drops the cross-site frame's.
+      const trusted = received.filter(({ sender }) => isSiteSender(sender, site));
+      expect(new Set(trusted.map(({ sender }) => new URL(sender).host))).toEqual(
+        new Set([`127.0.0.1:${port}`]),
+      );
+      expect(trusted).toHaveLength(4);
+    }, 30_000);
+  },
+);
