@@ -26,6 +26,15 @@ const renderScreen = () =>
     </SafeAreaProvider>,
   );
 
+// Page starts leave the overlay's five-second cap timer behind; keep it off the real clock.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 const loadedUri = () => (webViewMock.props?.source as { uri: string } | undefined)?.uri;
 
 describe('connectivity gate', () => {
