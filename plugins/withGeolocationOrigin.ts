@@ -2,7 +2,7 @@ import { AndroidConfig, type ConfigPlugin, withStringsXml } from 'expo/config-pl
 
 // Read by the patched web view (patches/react-native-webview+*.patch): the one origin whose
 // pages may be granted geolocation.
-export const GEOLOCATION_ORIGIN_RESOURCE = 'nuvora_geolocation_origin';
+const GEOLOCATION_ORIGIN_RESOURCE = 'nuvora_geolocation_origin';
 
 /** scheme://host[:port], normalised the way the web view reports the origins that ask. */
 export function geolocationOrigin(siteUrl: string): string {
