@@ -2,7 +2,8 @@
  * The page-side half of a named script channel, run at document start in every frame it reaches.
  * iOS: `webkit.messageHandlers.ReactNativeWebView` exists in every frame (the library's own
  * `window.ReactNativeWebView` only in the main one). Android: `window.ReactNativeWebView` is
- * injected into every frame. Only text is posted: anything else could not be a JSON message.
+ * injected into every frame, and the patched web view registers this as a document-start script.
+ * Only text is posted: anything else could not be a JSON message.
  */
 export function scriptChannelSource(name: string): string {
   return `(function () {
