@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
@@ -103,19 +103,22 @@ it.each([
   expect(screen.queryByTestId('web-view')).toBeNull();
 });
 
-it('draws a strip as tall as the top inset over the page', async () => {
+it('draws a strip as tall as the top inset, and keeps the page clear of the bottom inset', async () => {
   await renderScreen();
   await goOnline();
-  const page = screen.getByTestId('web-view');
-  const strip = screen.toJSON() as {
+  const root = screen.toJSON() as {
     props: { style: unknown };
     children: { props: { style: unknown } }[];
   };
-  expect(strip.props.style).toEqual(
-    expect.arrayContaining([expect.objectContaining({ backgroundColor: '#111722' })]),
-  );
-  expect(strip.children[0]?.props.style).toEqual([{ backgroundColor: '#181E25' }, { height: 47 }]);
-  expect(page).toBeOnTheScreen();
+  expect(StyleSheet.flatten(root.props.style)).toMatchObject({
+    backgroundColor: '#111722',
+    paddingBottom: 34,
+  });
+  expect(StyleSheet.flatten(root.children[0]?.props.style)).toEqual({
+    backgroundColor: '#181E25',
+    height: 47,
+  });
+  expect(screen.getByTestId('web-view')).toBeOnTheScreen();
 });
 
 (Platform.OS === 'android' ? describe : describe.skip)('back button', () => {
