@@ -6,6 +6,9 @@ const app = (platform) => ({
 });
 
 module.exports = {
+  // The first render in a file loads much of React Native; on a cold cache that alone can take
+  // several seconds.
+  testTimeout: 30_000,
   projects: [
     app('ios'),
     app('android'),

@@ -27,7 +27,13 @@ beforeAll(() => {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(out, 'node_modules'), 'dir');
   execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
     cwd: out,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NUVORA_ANDROID_PACKAGE: 'com.site.app' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      NUVORA_ANDROID_PACKAGE: 'com.site.app',
+    },
     stdio: 'pipe',
   });
 }, 120_000);
