@@ -3,6 +3,7 @@ import { NativeModules, Platform } from 'react-native';
 
 import { appsFlyerMock, webViewMock } from '../../jest/nativeMocks';
 import { clearOverlay, goOnline, pageEvent, renderAndSettle } from '../../jest/screen';
+import { Constant } from '../constant';
 import { MyHomePage } from '../home/MyHomePage';
 
 jest.mock('../../assets/json/config.json', () => ({
@@ -104,7 +105,6 @@ describe('bridge messages from the site', () => {
 
 it('drops messages posted before the SDK handle is set, without queueing them', async () => {
   let finishReading!: () => void;
-  const { Constant } = require('../constant') as typeof import('../constant');
   const read = Constant.appsflyKey;
   jest.spyOn(Constant, 'appsflyKey').mockImplementation(async () => {
     await new Promise<void>((resolve) => (finishReading = resolve));
