@@ -10,6 +10,7 @@ export const webViewMock = {
   props: undefined as WebViewProps | undefined,
   goBack: jest.fn(),
   injectJavaScript: jest.fn(),
+  reload: jest.fn(),
 };
 
 export const MockWebView = forwardRef(function MockWebView(props: WebViewProps, ref) {
@@ -17,7 +18,8 @@ export const MockWebView = forwardRef(function MockWebView(props: WebViewProps, 
   webViewMock.props = props;
   useImperativeHandle(ref, () => {
     webViewMock.mounts += 1;
-    return { goBack: webViewMock.goBack, injectJavaScript: webViewMock.injectJavaScript };
+    const { goBack, injectJavaScript, reload } = webViewMock;
+    return { goBack, injectJavaScript, reload };
   }, []);
   return <View testID="web-view" />;
 });

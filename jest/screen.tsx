@@ -14,7 +14,13 @@ export async function goOnline(type = 'wifi'): Promise<void> {
   await act(async () => netInfoMock.emit(type));
 }
 
-type PageEvent = 'onLoadStart' | 'onLoadEnd' | 'onError' | 'onMessage';
+type PageEvent =
+  | 'onLoadStart'
+  | 'onLoadEnd'
+  | 'onError'
+  | 'onMessage'
+  | 'onContentProcessDidTerminate'
+  | 'onRenderProcessGone';
 
 /** Sends a web view event with its native payload; `canGoBack` comes with every one. */
 export async function pageEvent(

@@ -9,20 +9,22 @@ const ANY_URL = ['*'];
 /**
  * The one web view. It renders only when the controller's settings change: page events, the
  * back button and everything around it leave it alone.
- * It is created together with its first page, so nothing (not even about:blank) loads before it.
+ * It is created together with its first page, so nothing (not even about:blank) loads before it,
+ * and created anew only when its page process died for good.
  */
 export const SiteWebView = memo(function SiteWebView({
   controller,
 }: {
   controller: WebViewController;
 }) {
-  const { uri, userAgent, channelScript } = useSyncExternalStore(
+  const { uri, userAgent, channelScript, instance } = useSyncExternalStore(
     controller.subscribe,
     controller.getSettings,
   );
   if (uri === undefined) return null;
   return (
     <WebView
+      key={instance}
       ref={controller.ref}
       source={{ uri }}
       userAgent={userAgent}

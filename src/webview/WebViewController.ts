@@ -8,12 +8,17 @@ import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 import { detach } from '../failures';
 import { scriptChannelSource } from './scriptChannel';
 
+/** Page-process deaths closer together than this are one; recovery follows the last of them. */
+const RECOVERY_DELAY_MS = 1000;
+
 /** The web view's own settings: the only things whose change re-renders it. */
 export type WebViewSettings = {
   readonly userAgent?: string;
   readonly uri?: string;
   /** Run at document start in every frame the platform lets it reach. */
   readonly channelScript?: string;
+  /** A new value replaces the native web view: the one kind of remount there is. */
+  readonly instance: number;
 };
 
 /** A message posted through the script channel, and who posted it (see `isSiteSender`). */
@@ -41,29 +46,35 @@ export class WebViewController {
     | 'onShouldStartLoadWithRequest'
     | 'onOpenWindow'
     | 'onMessage'
+    | 'onContentProcessDidTerminate'
+    | 'onRenderProcessGone'
   >;
   private onChannelMessage: ChannelMessageHandler | undefined;
-  private settings: WebViewSettings = {};
+  private settings: WebViewSettings = { instance: 0 };
   private readonly listeners = new Set<() => void>();
   private historyHasPrevious = false;
+  /** The top page the web view reported last: where the user is. */
+  private pageUrl: string | undefined;
+  private recoveryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(delegate: NavigationDelegate) {
     this.eventProps = {
       onLoadStart: (event) => {
-        this.track(event);
+        this.trackPage(event);
         // Android also reports pushState and hash changes here, never followed by a load end;
         // they are not page starts, and only they arrive with loading false.
         if (Platform.OS !== 'android' || event.nativeEvent.loading) delegate.onPageStarted();
       },
       onLoadEnd: (event) => {
-        this.track(event);
+        this.trackPage(event);
         delegate.onPageFinished();
       },
       onError: (event) => {
-        this.track(event);
+        this.trackPage(event);
         delegate.onWebResourceError();
       },
-      // Always wired: without it the library gives the page no messaging object at all.
+      // Always wired: without it the library gives the page no messaging object at all. Its URL
+      // is the posting frame's, so it says nothing about the page.
       onMessage: (event) => {
         this.track(event);
         this.onChannelMessage?.(event.nativeEvent.data, event.nativeEvent.url);
@@ -74,6 +85,10 @@ export class WebViewController {
         if (delegate.onNavigationRequest(targetUrl))
           detach(() => this.loadRequest(new URL(targetUrl)));
       },
+      // iOS: the same web view loads again, in a new content process.
+      onContentProcessDidTerminate: () => this.recoverLater(() => this.reloadInPlace()),
+      // Android: a web view whose renderer is gone never draws again; only a new one can.
+      onRenderProcessGone: () => this.recoverLater(() => this.remount()),
     };
   }
 
@@ -123,6 +138,36 @@ export class WebViewController {
   // Every web view event carries `canGoBack`; the back button relies on the latest.
   private track(event: TrackedEvent): void {
     this.historyHasPrevious = event.nativeEvent.canGoBack;
+  }
+
+  private trackPage(event: TrackedEvent): void {
+    this.track(event);
+    // iOS reports an empty URL while the web view has none.
+    if (event.nativeEvent.url) this.pageUrl = event.nativeEvent.url;
+  }
+
+  private recoverLater(recover: () => void): void {
+    clearTimeout(this.recoveryTimer);
+    this.recoveryTimer = setTimeout(recover, RECOVERY_DELAY_MS);
+  }
+
+  /** Until the web view reports a page, the first one: the start page. */
+  private pageToRecover(): string | undefined {
+    return this.pageUrl ?? this.settings.uri;
+  }
+
+  private reloadInPlace(): void {
+    const uri = this.pageToRecover();
+    // A source that does not change is not visited again. WebKit clears a dead page's URL, so the
+    // library's reload then loads the source afresh.
+    if (uri === this.settings.uri) this.ref.current?.reload();
+    else this.update({ uri });
+  }
+
+  private remount(): void {
+    // The new web view starts without history.
+    this.historyHasPrevious = false;
+    this.update({ uri: this.pageToRecover(), instance: this.settings.instance + 1 });
   }
 
   private update(change: Partial<WebViewSettings>): void {
