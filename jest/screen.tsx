@@ -39,6 +39,9 @@ export async function pageEvent(
   });
 }
 
+/** The page the rendered web view was given, if it is rendered. */
+export const loadedUri = () => (webViewMock.props?.source as { uri: string } | undefined)?.uri;
+
 /** The overlay store is process-wide; each test starts with nothing up. */
 export function clearOverlay(): void {
   const up = overlayStore.get();

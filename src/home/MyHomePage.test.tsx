@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { deviceInfoMock, netInfoMock, webViewMock } from '../../jest/nativeMocks';
-import { goOnline, pageEvent, renderAndSettle } from '../../jest/screen';
+import { goOnline, loadedUri, pageEvent, renderAndSettle } from '../../jest/screen';
 import { Constant } from '../constant';
 import { MyHomePage } from './MyHomePage';
 
@@ -34,8 +34,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-const loadedUri = () => (webViewMock.props?.source as { uri: string } | undefined)?.uri;
 
 describe('connectivity gate', () => {
   it('loads the start page once, on the first event that reports a connection', async () => {

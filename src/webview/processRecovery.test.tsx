@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { webViewMock } from '../../jest/nativeMocks';
-import { goOnline, pageEvent, renderAndSettle } from '../../jest/screen';
+import { goOnline, loadedUri, pageEvent, renderAndSettle } from '../../jest/screen';
 import { MyHomePage } from '../home/MyHomePage';
 
 jest.mock('../../assets/json/config.json', () => ({
@@ -13,7 +13,6 @@ jest.mock('../../assets/json/config.json', () => ({
 }));
 
 const START = 'https://site.test/start';
-const loadedUri = () => (webViewMock.props?.source as { uri: string }).uri;
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(async () => {
