@@ -54,8 +54,9 @@ export const appsFlyerMock = {
 };
 
 export function resetNativeMocks(): void {
-  // Present unless a test takes it away, as in Expo Go.
+  // Present unless a test takes them away, as in Expo Go.
   NativeModules.RNAppsFlyer = {};
+  NativeModules.RNDeviceInfo = {};
   appsFlyerMock.initSdk.mockResolvedValue('Success');
   appsFlyerMock.logEvent.mockResolvedValue('Success');
   webViewMock.renders = 0;

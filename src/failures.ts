@@ -17,3 +17,11 @@ export function detach(work: () => unknown): void {
     // dropped: see above
   }
 }
+
+/** A promise started now and awaited later: until then its failure is not an unhandled one. */
+export function awaitedLater<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {
+    // dropped here only: whoever awaits the promise still gets the failure
+  });
+  return promise;
+}

@@ -1,17 +1,17 @@
-import { NativeModules, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import type appsFlyer from 'react-native-appsflyer';
+
+import { loadIfNative } from '../optionalNative';
 
 export type AppsFlyerSdk = typeof appsFlyer;
 
-/**
- * The SDK, or null where its native module is missing (Expo Go, jest): attribution is then off
- * and the rest of the app runs. Importing the library without its module throws on iOS, so it is
- * only required once the module is known to be there.
- */
+/** The SDK, or null where its native module is missing (Expo Go, jest): attribution is then off. */
 export function loadAppsFlyer(): AppsFlyerSdk | null {
-  if (!NativeModules.RNAppsFlyer) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load without the module
-  return (require('react-native-appsflyer') as { default: AppsFlyerSdk }).default;
+  return loadIfNative(
+    'RNAppsFlyer',
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load without the module
+    () => (require('react-native-appsflyer') as { default: AppsFlyerSdk }).default,
+  );
 }
 
 export function sdkOptions(devKey: string, appId: string): Parameters<AppsFlyerSdk['initSdk']>[0] {

@@ -61,6 +61,21 @@ describe('connectivity gate', () => {
 });
 
 describe('user agent of the first request', () => {
+  it('is read during start-up, before any connection, and arrives with the start page', async () => {
+    let answer: (userAgent: string) => void = () => {};
+    deviceInfoMock.getUserAgent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await renderScreen();
+    expect(deviceInfoMock.getUserAgent).toHaveBeenCalledTimes(1);
+
+    await goOnline();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    await act(async () => answer('Mozilla/5.0 (Linux; Android 14; wv) Chrome/131'));
+    expect(loadedUri()).toBe('https://site.test/start');
+    expect(webViewMock.props?.userAgent).toMatch(/^Mozilla\/5\.0 \(Linux; Android 14(; wv)?\)/);
+    expect(webViewMock.renders).toBe(1);
+    expect(deviceInfoMock.getUserAgent).toHaveBeenCalledTimes(1);
+  });
+
   it('is the rewritten default agent, set together with the start page', async () => {
     deviceInfoMock.getUserAgent.mockResolvedValue('Mozilla/5.0 (Linux; Android 14; wv) Chrome/131');
     await renderScreen();

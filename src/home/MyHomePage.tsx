@@ -30,6 +30,7 @@ class _MyHomePageState {
   }
 
   initState(): void {
+    this.controller.prepareUserAgent();
     detach(() => this.initAppfly());
     loadingOverlay.show();
     this.subscription = waitForConnection(() => {

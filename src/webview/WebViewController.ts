@@ -1,11 +1,11 @@
 import { createRef } from 'react';
 import { type NativeSyntheticEvent, Platform } from 'react-native';
-import { getUserAgent } from 'react-native-device-info';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { detach } from '../failures';
+import { awaitedLater, detach } from '../failures';
+import { readDefaultUserAgent } from './defaultUserAgent';
 import { scriptChannelSource } from './scriptChannel';
 
 /** Page-process deaths closer together than this are one; recovery follows the last of them. */
@@ -56,6 +56,7 @@ export class WebViewController {
   /** The top page the web view reported last: where the user is. */
   private pageUrl: string | undefined;
   private recoveryTimer: ReturnType<typeof setTimeout> | undefined;
+  private defaultUserAgent: Promise<string> | undefined;
 
   constructor(delegate: NavigationDelegate) {
     this.eventProps = {
@@ -99,9 +100,18 @@ export class WebViewController {
 
   readonly getSettings = (): WebViewSettings => this.settings;
 
+  /**
+   * Starts reading the web view's default agent. On Android the first read starts the system web
+   * view's engine, the slowest native step before the first page, so it runs while the app waits
+   * for a connection.
+   */
+  prepareUserAgent(): void {
+    this.readDefaultUserAgentOnce();
+  }
+
   /** The agent set last, else the platform web view's default one. */
   async getUserAgent(): Promise<string | undefined> {
-    return this.settings.userAgent ?? (await getUserAgent());
+    return this.settings.userAgent ?? (await this.readDefaultUserAgentOnce());
   }
 
   async setUserAgent(userAgent: string): Promise<void> {
@@ -133,6 +143,10 @@ export class WebViewController {
 
   goBack(): void {
     this.ref.current?.goBack();
+  }
+
+  private readDefaultUserAgentOnce(): Promise<string> {
+    return (this.defaultUserAgent ??= awaitedLater(readDefaultUserAgent()));
   }
 
   // Every web view event carries `canGoBack`; the back button relies on the latest.

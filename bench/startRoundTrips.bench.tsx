@@ -1,0 +1,63 @@
+// How many native round trips stand between the first connected event and the web view receiving
+// its start page, and how long they take on a simulated clock where each native answer takes
+// NATIVE_MS. On a device NetInfo's first state arrives asynchronously, after its own native read.
+import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { appsFlyerMock, deviceInfoMock, netInfoMock } from '../jest/nativeMocks';
+import { loadedUri, renderAndSettle } from '../jest/screen';
+import { MyApp } from '../src/main';
+
+const NATIVE_MS = 150;
+const CONNECTED_AT_MS = [0, 50, 300];
+
+// Native calls in the order made, with the simulated time of each.
+type Mark = { at: number; what: string };
+
+async function measure(connectedAt: number) {
+  const marks: Mark[] = [];
+  const now = () => Date.now() - start;
+  const native =
+    <T,>(what: string, answer: T) =>
+    () => {
+      marks.push({ at: now(), what });
+      return new Promise<T>((resolve) => setTimeout(() => resolve(answer), NATIVE_MS));
+    };
+  deviceInfoMock.getUserAgent.mockImplementation(
+    native('getUserAgent', 'Mozilla/5.0 (Linux; Android 14; wv) Chrome/131'),
+  );
+  appsFlyerMock.initSdk.mockImplementation(native('initSdk', 'Success'));
+
+  const start = Date.now();
+  await renderAndSettle(<MyApp />);
+  await act(() => jest.advanceTimersByTimeAsync(connectedAt));
+  const connected = now();
+  const before = marks.length;
+  await act(async () => netInfoMock.emit('wifi'));
+  while (loadedUri() === undefined && now() < 10_000) {
+    await act(() => jest.advanceTimersByTimeAsync(1));
+  }
+  const loaded = now();
+  const between = marks.slice(before).filter(({ at }) => at <= loaded);
+  return {
+    roundTrips: between.length,
+    calls: between.map(({ what }) => what),
+    waitMs: loaded - connected,
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it.each(CONNECTED_AT_MS)('start page after a connection at %i ms', async (connectedAt) => {
+  const { roundTrips, calls, waitMs } = await measure(connectedAt);
+  process.stdout.write(
+    `${Platform.OS}: connected at ${connectedAt} ms: ${roundTrips} native round trip(s) ` +
+      `[${calls.join(', ')}], start page ${waitMs} ms later (native answer ${NATIVE_MS} ms)\n`,
+  );
+});
