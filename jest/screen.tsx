@@ -22,11 +22,21 @@ type PageEvent =
   | 'onContentProcessDidTerminate'
   | 'onRenderProcessGone';
 
-/** Sends a web view event with its native payload; `canGoBack` comes with every one. */
-export async function pageEvent(
-  name: PageEvent,
-  nativeEvent: { canGoBack?: boolean; loading?: boolean; url?: string; data?: unknown } = {},
-): Promise<void> {
+type NativePayload = {
+  canGoBack?: boolean;
+  loading?: boolean;
+  url?: string;
+  data?: unknown;
+  code?: number;
+  domain?: string;
+};
+
+/**
+ * Sends a web view event with its native payload; `canGoBack` comes with every one. Returns the
+ * event's `preventDefault`, to see whether the handler called it.
+ */
+export async function pageEvent(name: PageEvent, nativeEvent: NativePayload = {}) {
+  const preventDefault = jest.fn();
   await act(async () => {
     webViewMock.props?.[name]?.({
       nativeEvent: {
@@ -35,8 +45,10 @@ export async function pageEvent(
         loading: true,
         ...nativeEvent,
       },
+      preventDefault,
     } as never);
   });
+  return preventDefault;
 }
 
 /** The page the rendered web view was given, if it is rendered. */

@@ -12,7 +12,7 @@ import { loadingOverlay } from '../overlay/loadingOverlay';
 import { theme } from '../theme';
 import { SiteWebView } from '../webview/SiteWebView';
 import { WebViewController } from '../webview/WebViewController';
-import { waitForConnection } from './connectivity';
+import { waitForConnection } from '../network/connectivity';
 import { rewriteUserAgent } from './userAgent';
 
 const LOADING_CAP_MS = 5000;

@@ -2,9 +2,10 @@ import { createRef } from 'react';
 import { type NativeSyntheticEvent, Platform } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
-import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewError, WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { awaitedLater, detach } from '../failures';
+import { isNetworkError, NetworkRetry } from '../network/networkRetry';
 import { readDefaultUserAgent } from './defaultUserAgent';
 import { scriptChannelSource } from './scriptChannel';
 
@@ -34,6 +35,7 @@ export interface NavigationDelegate {
 }
 
 type TrackedEvent = NativeSyntheticEvent<WebViewNativeEvent>;
+type ErrorEvent = NativeSyntheticEvent<WebViewError>;
 
 /** Drives the one web view: settings go through a small store, commands through its ref. */
 export class WebViewController {
@@ -57,11 +59,16 @@ export class WebViewController {
   private pageUrl: string | undefined;
   private recoveryTimer: ReturnType<typeof setTimeout> | undefined;
   private defaultUserAgent: Promise<string> | undefined;
+  /** The top page that started loading last: the one a load error is about, on iOS. */
+  private startedUrl: string | undefined;
+  private readonly networkRetry = new NetworkRetry();
 
   constructor(delegate: NavigationDelegate) {
     this.eventProps = {
       onLoadStart: (event) => {
         this.trackPage(event);
+        this.startedUrl = event.nativeEvent.url;
+        this.networkRetry.navigated(event.nativeEvent.url);
         // Android also reports pushState and hash changes here, never followed by a load end;
         // they are not page starts, and only they arrive with loading false.
         if (Platform.OS !== 'android' || event.nativeEvent.loading) delegate.onPageStarted();
@@ -71,8 +78,11 @@ export class WebViewController {
         delegate.onPageFinished();
       },
       onError: (event) => {
+        // Never the library's own error screen: the web view keeps what it shows.
+        event.preventDefault();
         this.trackPage(event);
         delegate.onWebResourceError();
+        this.retryAfterNetworkError(event);
       },
       // Always wired: without it the library gives the page no messaging object at all. Its URL
       // is the posting frame's, so it says nothing about the page.
@@ -158,6 +168,24 @@ export class WebViewController {
     this.track(event);
     // iOS reports an empty URL while the web view has none.
     if (event.nativeEvent.url) this.pageUrl = event.nativeEvent.url;
+  }
+
+  private retryAfterNetworkError({ nativeEvent }: ErrorEvent): void {
+    if (!isNetworkError(Platform.OS, nativeEvent)) return;
+    if (Platform.OS === 'android') {
+      // Android shows its own error page for the failed URL; reloading it loads that URL.
+      this.networkRetry.failed(nativeEvent.url, () => this.ref.current?.reload());
+      return;
+    }
+    // iOS reports the URL of the page still shown (empty when there is none), not the failed one.
+    const failedUrl = this.startedUrl;
+    if (!failedUrl) return;
+    const pageShown = nativeEvent.url !== '';
+    this.networkRetry.failed(failedUrl, () => {
+      // With no page, the library's reload loads the source, which is the failed first page.
+      if (pageShown) this.loadRequest(new URL(failedUrl));
+      else this.ref.current?.reload();
+    });
   }
 
   private recoverLater(recover: () => void): void {

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 // `unknown` is the state before the platform has determined anything: not a connection.
-function isConnected({ type }: NetInfoState): boolean {
+export function isConnected({ type }: NetInfoState): boolean {
   return type !== 'none' && type !== 'unknown';
 }
 
