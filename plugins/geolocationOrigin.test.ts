@@ -1,43 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
+import { callJava } from '../test/java';
 import { geolocationOrigin } from './withGeolocationOrigin';
 
-// The web view's geolocation prompt is answered in Java (patched into react-native-webview);
-// its origin check is plain Java, compiled and run here against the origin this plugin writes.
-const javaSource = path.resolve(
-  __dirname,
-  '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/NuvoraSiteOrigin.java',
-);
-
-function javaMatches(cases: [string, string][]): boolean[] {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-origin-'));
-  try {
-    const driver = `package com.reactnativecommunity.webview;
-public class Driver {
-  public static void main(String[] args) {
-    for (int i = 0; i < args.length; i += 2) System.out.println(NuvoraSiteOrigin.matches(args[i], args[i + 1]));
-  }
-}`;
-    fs.writeFileSync(path.join(dir, 'Driver.java'), driver);
-    execFileSync('javac', ['-d', dir, javaSource, path.join(dir, 'Driver.java')]);
-    const out = execFileSync('java', [
-      '-cp',
-      dir,
-      'com.reactnativecommunity.webview.Driver',
-      ...cases.flat(),
-    ]);
-    return out
-      .toString()
-      .trim()
-      .split('\n')
-      .map((line) => line === 'true');
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-}
+// The web view's geolocation prompt is answered in Java (patched into react-native-webview); its
+// origin check is plain Java, run here against the origin this plugin writes.
+const javaMatches = (cases: [string, string][]) =>
+  callJava('NuvoraSiteOrigin', 'matches', cases).map((line) => line === 'true');
 
 describe('geolocation origin', () => {
   it('is the start URL normalised to scheme, host and port', () => {

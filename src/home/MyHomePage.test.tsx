@@ -180,19 +180,24 @@ describe('links', () => {
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
 
-  it('puts every navigation, whatever its scheme, to the app policy', async () => {
-    await renderScreen();
-    await goOnline();
+  /** The library's own gate in front of the handler, fed with the props the app renders. */
+  function navigationRequests() {
     const props = webViewMock.props!;
-    // The library's own gate in front of the handler, fed with the props the app renders.
     const loadRequest = jest.fn();
     const onRequest = createOnShouldStartLoadWithRequest(
       loadRequest,
       props.originWhitelist!,
       props.onShouldStartLoadWithRequest,
     );
-    const request = (url: string) =>
-      act(async () => onRequest({ nativeEvent: { url, lockIdentifier: 7 } } as never));
+    const request = (url: string, frame: { isTopFrame?: boolean } = {}) =>
+      act(async () => onRequest({ nativeEvent: { url, lockIdentifier: 7, ...frame } } as never));
+    return { loadRequest, request };
+  }
+
+  it('puts every navigation, whatever its scheme, to the app policy', async () => {
+    await renderScreen();
+    await goOnline();
+    const { loadRequest, request } = navigationRequests();
 
     await request('https://news.test/');
     await request('tel:+15551234');
@@ -202,6 +207,51 @@ describe('links', () => {
     ]);
     expect(webViewMock.goBack).toHaveBeenCalledTimes(1);
     expect(Linking.openURL).toHaveBeenCalledWith('tel:+15551234');
+  });
+
+  it.each([
+    ['a YouTube embed', 'https://www.youtube.com/embed/abc', true],
+    ['a Facebook plugin', 'https://www.facebook.com/plugins/video.php?href=x', true],
+    ['an Instagram embed', 'https://www.instagram.com/p/1/embed', true],
+    ['another site', 'https://ads.test/frame', true],
+    ['about:srcdoc', 'about:srcdoc', true],
+    ['a data: URL', 'data:text/html,<p>ad</p>', true],
+    ['a blob: URL', 'blob:https://site.test/3f1c', true],
+    ['tel:', 'tel:+15551234', false],
+    ['market:', 'market://details?id=x', false],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end', false],
+  ])('keeps a frame navigating to %s inside the page, opening nothing', async (_, url, loads) => {
+    await renderScreen();
+    await goOnline();
+    const { loadRequest, request } = navigationRequests();
+    await request(url, { isTopFrame: false });
+    await act(async () => {});
+    expect(loadRequest.mock.calls).toEqual([[loads, url, 7]]);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(webViewMock.goBack).not.toHaveBeenCalled();
+  });
+
+  it('applies the link rules to a top frame that says so', async () => {
+    await renderScreen();
+    await goOnline();
+    const { loadRequest, request } = navigationRequests();
+    await request('https://www.youtube.com/watch?v=1', { isTopFrame: true });
+    expect(loadRequest.mock.calls).toEqual([[false, 'https://www.youtube.com/watch?v=1', 7]]);
+    expect(Linking.openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=1');
+  });
+
+  it.each(['', 'about:blank'])('ignores a new window without a page (%j)', async (targetUrl) => {
+    await renderScreen();
+    await goOnline();
+    await act(async () =>
+      webViewMock.props!.onOpenWindow!({ nativeEvent: { targetUrl } } as never),
+    );
+    expect(webViewMock.injectJavaScript).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(loadedUri()).toBe('https://site.test/start');
+    expect(webViewMock.renders).toBe(1);
   });
 
   it('opens new windows in the one web view, after the same policy', async () => {

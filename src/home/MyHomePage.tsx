@@ -43,8 +43,8 @@ class _MyHomePageState {
       onPageStarted: () => this.onPageStarted(),
       onPageFinished: () => loadingOverlay.dismiss(),
       onWebResourceError: () => loadingOverlay.dismiss(),
-      onNavigationRequest: (url) =>
-        applyNavigationPolicy(url, () => this.controller.goBack()) === 'navigate',
+      onNavigationRequest: (request) =>
+        applyNavigationPolicy(request, () => this.controller.goBack()) === 'navigate',
     });
     this.controller.addJavaScriptChannel(BRIDGE_NAME, (message, senderUrl) => {
       // Only the site may post events in its own name; the start URL is read afresh, like

@@ -24,7 +24,7 @@ function answerCanOpen(answer: CanOpen) {
 }
 
 async function decide(url: string) {
-  const decision = applyNavigationPolicy(url, () => calls.push('back'));
+  const decision = applyNavigationPolicy({ url }, () => calls.push('back'));
   await new Promise(setImmediate);
   return decision;
 }

@@ -2,8 +2,12 @@ import { Linking } from 'react-native';
 
 import { Constant } from '../constant';
 import { detach } from '../failures';
+import { loadsInFrame } from './frameRule';
 
 export type NavigationDecision = 'navigate' | 'prevent';
+
+/** A request that does not say which frame it is for is a top-frame one. */
+export type NavigationRequest = { url: string; isTopFrame?: boolean };
 
 /** What happens after a prevented navigation: open it elsewhere, or first ask whether any app can. */
 type HandOff = 'open' | 'openIfSupported';
@@ -34,7 +38,11 @@ async function handOff(url: string, how: HandOff, goBack: () => void): Promise<v
  * Answers a navigation request at once; links for other apps are handed to them afterwards. Any
  * failure there (an unparsable URL, a scheme the platform refuses) leaves the page where it is.
  */
-export function applyNavigationPolicy(url: string, goBack: () => void): NavigationDecision {
+export function applyNavigationPolicy(
+  { url, isTopFrame = true }: NavigationRequest,
+  goBack: () => void,
+): NavigationDecision {
+  if (!isTopFrame) return loadsInFrame(url) ? 'navigate' : 'prevent';
   const route = routeNavigation(url);
   if (route.decision === 'prevent') detach(() => handOff(url, route.handOff, goBack));
   return route.decision;

@@ -5,6 +5,7 @@ import type { WebViewProps } from 'react-native-webview';
 import type { WebViewError, WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { awaitedLater, detach } from '../failures';
+import type { NavigationRequest } from '../navigation/navigationPolicy';
 import { isNetworkError, NetworkRetry } from '../network/networkRetry';
 import { readDefaultUserAgent } from './defaultUserAgent';
 import { scriptChannelSource } from './scriptChannel';
@@ -31,7 +32,7 @@ export interface NavigationDelegate {
   onPageFinished(): void;
   onWebResourceError(): void;
   /** Synchronous: true lets the web view go on. */
-  onNavigationRequest(url: string): boolean;
+  onNavigationRequest(request: NavigationRequest): boolean;
 }
 
 type TrackedEvent = NativeSyntheticEvent<WebViewNativeEvent>;
@@ -90,10 +91,14 @@ export class WebViewController {
         this.track(event);
         this.onChannelMessage?.(event.nativeEvent.data, event.nativeEvent.url);
       },
-      onShouldStartLoadWithRequest: ({ url }) => delegate.onNavigationRequest(url),
+      // iOS asks about every frame's navigations; Android decides its frames natively.
+      onShouldStartLoadWithRequest: ({ url, isTopFrame }) =>
+        delegate.onNavigationRequest({ url, isTopFrame }),
       // target=_blank and window.open: the same policy decides, and the page opens in this view.
+      // A window opened without a page (window.open()) would only blank the user's page.
       onOpenWindow: ({ nativeEvent: { targetUrl } }) => {
-        if (delegate.onNavigationRequest(targetUrl))
+        if (targetUrl === '' || targetUrl === 'about:blank') return;
+        if (delegate.onNavigationRequest({ url: targetUrl }))
           detach(() => this.loadRequest(new URL(targetUrl)));
       },
       // iOS: the same web view loads again, in a new content process.

@@ -1,0 +1,11 @@
+// Frames (embedded players, ads, widgets) load as in a browser and never hand a link to another
+// app: only the user's own top-page navigations follow the link rules. The Android web view
+// decides frames natively by the same rule (NuvoraFrameNavigation in the web view patch).
+
+const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
+
+/** Whether a frame may load `url` in place; anything else is prevented and opens nothing. */
+export function loadsInFrame(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
+  return scheme !== undefined && WEB_SCHEMES.has(scheme.toLowerCase());
+}
