@@ -1,8 +1,10 @@
 import 'tsx/cjs';
 
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withCleartextSite } from './plugins/withCleartextSite';
 import { withGeolocationOrigin } from './plugins/withGeolocationOrigin';
+import { withLegacyStorage } from './plugins/withLegacyStorage';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { readSiteConfig } from './plugins/siteConfig';
 import { theme } from './src/theme';
@@ -28,40 +30,95 @@ const LINK_SCHEMES = [
   'tiktok',
 ];
 
-const config: ExpoConfig = {
-  name: 'Nuvora',
-  slug: 'nuvora',
-  version: '1.0.0',
-  orientation: 'default',
-  primaryColor: theme.primary,
-  backgroundColor: theme.screenBackground,
-  android: {
-    package: process.env.NUVORA_ANDROID_PACKAGE ?? 'app.nuvora',
-    softwareKeyboardLayoutMode: 'resize',
-    // The page may locate the user (its own origin only); nothing else is asked for.
-    permissions: [
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.ACCESS_FINE_LOCATION',
-    ],
-    // Without these the web view can never grant a page the camera or the microphone.
-    blockedPermissions: [
-      'android.permission.CAMERA',
-      'android.permission.RECORD_AUDIO',
-      'android.permission.MODIFY_AUDIO_SETTINGS',
-    ],
-  },
-  ios: {
-    bundleIdentifier: process.env.NUVORA_IOS_BUNDLE_ID ?? 'app.nuvora',
-    supportsTablet: true,
-    infoPlist: {
-      LSApplicationQueriesSchemes: LINK_SCHEMES,
-      NSLocationWhenInUseUsageDescription: 'The website shown in Nuvora uses your location.',
-      ITSAppUsesNonExemptEncryption: false,
-    },
-  },
-  plugins: [['expo-status-bar', { style: 'light' }], 'react-native-appsflyer'],
+// Texts the system shows the user: the site owner words them for their own site.
+const USAGE = {
+  location: 'The website shown in Nuvora uses your location.',
+  tracking:
+    'Your choice lets Nuvora tell its advertising partners which campaign brought you to the app.',
 };
 
-export default withLinkQueries(withGeolocationOrigin(config, { siteUrl: site.url }), {
-  schemes: LINK_SCHEMES,
-});
+// What the app's binary and its pods use of the APIs Apple asks a reason for.
+const REQUIRED_REASON_APIS = [
+  ['UserDefaults', ['CA92.1']],
+  ['FileTimestamp', ['C617.1', '0A2A.1', '3B52.1']],
+  ['SystemBootTime', ['35F9.1']],
+  ['DiskSpace', ['E174.1', '85F4.1']],
+] as const;
+
+const splashScreen = {
+  backgroundColor: theme.screenBackground,
+  image: './assets/images/splash-icon.png',
+};
+
+// `config` holds app.json, where `eas init` writes the EAS project id and owner.
+export default ({ config: easIds }: ConfigContext): ExpoConfig => {
+  const config: ExpoConfig = {
+    name: 'Nuvora',
+    slug: 'nuvora',
+    version: '1.0.0',
+    owner: easIds.owner,
+    extra: easIds.extra,
+    orientation: 'default',
+    icon: './assets/images/icon.png',
+    primaryColor: theme.primary,
+    backgroundColor: theme.screenBackground,
+    android: {
+      package: process.env.NUVORA_ANDROID_PACKAGE ?? 'app.nuvora',
+      softwareKeyboardLayoutMode: 'resize',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        monochromeImage: './assets/images/adaptive-monochrome.png',
+        backgroundColor: theme.screenBackground,
+      },
+      // Backups would carry the web view's cookies, the user's logged-in session, to other devices.
+      allowBackup: false,
+      // The page may locate the user (its own origin only); nothing else is asked for.
+      permissions: [
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ],
+      blockedPermissions: [
+        // Without these the web view can never grant a page the camera or the microphone.
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        // The template's own, which nothing in the app uses.
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
+    },
+    ios: {
+      bundleIdentifier: process.env.NUVORA_IOS_BUNDLE_ID ?? 'app.nuvora',
+      supportsTablet: true,
+      infoPlist: {
+        LSApplicationQueriesSchemes: LINK_SCHEMES,
+        NSLocationWhenInUseUsageDescription: USAGE.location,
+        ITSAppUsesNonExemptEncryption: false,
+      },
+      // The attribution SDK ships its own tracking declarations.
+      privacyManifests: {
+        NSPrivacyAccessedAPITypes: REQUIRED_REASON_APIS.map(([category, reasons]) => ({
+          NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+          NSPrivacyAccessedAPITypeReasons: [...reasons],
+        })),
+      },
+    },
+    plugins: [
+      ['expo-status-bar', { style: 'light' }],
+      'react-native-appsflyer',
+      ['expo-splash-screen', { ...splashScreen, imageWidth: 160, dark: splashScreen }],
+      // Paints the root view in the screen colour, so nothing white shows before the page.
+      'expo-system-ui',
+      ['expo-tracking-transparency', { userTrackingPermission: USAGE.tracking }],
+    ],
+  };
+
+  return withLinkQueries(
+    withLegacyStorage(
+      withCleartextSite(withGeolocationOrigin(config, { siteUrl: site.url }), {
+        siteUrl: site.url,
+      }),
+    ),
+    { schemes: LINK_SCHEMES },
+  );
+};

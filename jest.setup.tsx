@@ -17,6 +17,10 @@ jest.mock(
   () => require('./jest/nativeMocks').mockedModules['react-native-appsflyer'],
 );
 jest.mock(
+  'expo-tracking-transparency',
+  () => require('./jest/nativeMocks').mockedModules['expo-tracking-transparency'],
+);
+jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );

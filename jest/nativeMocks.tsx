@@ -53,10 +53,15 @@ export const appsFlyerMock = {
   logEvent: jest.fn<Promise<unknown>, [string, object]>(),
 };
 
+export const trackingMock = {
+  requestTrackingPermissionsAsync: jest.fn<Promise<{ status: string }>, []>(),
+};
+
 export function resetNativeMocks(): void {
   // Present unless a test takes them away, as in Expo Go.
   NativeModules.RNAppsFlyer = {};
   NativeModules.RNDeviceInfo = {};
+  trackingMock.requestTrackingPermissionsAsync.mockResolvedValue({ status: 'granted' });
   appsFlyerMock.initSdk.mockResolvedValue('Success');
   appsFlyerMock.logEvent.mockResolvedValue('Success');
   webViewMock.renders = 0;
@@ -76,4 +81,5 @@ export const mockedModules = {
   },
   'react-native-device-info': { __esModule: true, getUserAgent: deviceInfoMock.getUserAgent },
   'react-native-appsflyer': { __esModule: true, default: appsFlyerMock },
+  'expo-tracking-transparency': { __esModule: true, ...trackingMock },
 };

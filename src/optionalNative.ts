@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo';
 import { NativeModules } from 'react-native';
 
 /**
@@ -6,5 +7,7 @@ import { NativeModules } from 'react-native';
  * feature, never the app.
  */
 export function loadIfNative<T>(nativeModule: string, load: () => T): T | null {
-  return NativeModules[nativeModule] ? load() : null;
+  const present =
+    NativeModules[nativeModule] != null || requireOptionalNativeModule(nativeModule) != null;
+  return present ? load() : null;
 }

@@ -4,18 +4,23 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-// Generates the real native projects from the app config, into a throwaway copy of the project.
+// Generates the real native projects from the app config, into throwaway copies of the project.
 const root = path.resolve(__dirname, '..');
-let out: string;
+const outs: string[] = [];
 
-function read(relative: string): string {
-  return fs.readFileSync(path.join(out, relative), 'utf8');
-}
+type Project = {
+  read(relative: string): string;
+  bytes(relative: string): Buffer;
+  exists(relative: string): boolean;
+  infoPlist(): Record<string, unknown>;
+};
 
-beforeAll(() => {
-  out = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-prebuild-'));
+function prebuild(siteConfig?: object): Project {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-prebuild-'));
+  outs.push(out);
   for (const entry of [
     'app.config.ts',
+    'app.json',
     'package.json',
     'tsconfig.json',
     'plugins',
@@ -23,6 +28,9 @@ beforeAll(() => {
     'assets',
   ]) {
     fs.cpSync(path.join(root, entry), path.join(out, entry), { recursive: true });
+  }
+  if (siteConfig) {
+    fs.writeFileSync(path.join(out, 'assets/json/config.json'), JSON.stringify(siteConfig));
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(out, 'node_modules'), 'dir');
   execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
@@ -36,34 +44,76 @@ beforeAll(() => {
     },
     stdio: 'pipe',
   });
+  const read = (relative: string) => fs.readFileSync(path.join(out, relative), 'utf8');
+  return {
+    read,
+    bytes: (relative) => fs.readFileSync(path.join(out, relative)),
+    exists: (relative) => fs.existsSync(path.join(out, relative)),
+    infoPlist: () => plist.parse(read('ios/Nuvora/Info.plist')),
+  };
+}
+
+/** Width and height of a PNG, or of a WebP (which Expo writes where an image tool is installed). */
+function imageSize(file: Buffer): [number, number] {
+  if (file.toString('latin1', 1, 4) === 'PNG')
+    return [file.readUInt32BE(16), file.readUInt32BE(20)];
+  const chunk = file.toString('latin1', 12, 16);
+  if (chunk === 'VP8X') return [file.readUIntLE(24, 3) + 1, file.readUIntLE(27, 3) + 1];
+  if (chunk === 'VP8L') {
+    const bits = file.readUInt32LE(21);
+    return [(bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1];
+  }
+  return [file.readUInt16LE(26) & 0x3fff, file.readUInt16LE(28) & 0x3fff];
+}
+
+let app: Project;
+beforeAll(() => {
+  app = prebuild();
 }, 120_000);
 
 afterAll(() => {
-  fs.rmSync(out, { recursive: true, force: true });
+  for (const out of outs) fs.rmSync(out, { recursive: true, force: true });
 });
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 
 describe('Android project', () => {
   let manifest: string;
   beforeAll(() => {
-    manifest = read('android/app/src/main/AndroidManifest.xml');
+    manifest = app.read(MANIFEST);
   });
 
-  it('declares location, and blocks the camera and the microphone', () => {
+  it('declares location, and blocks the camera, the microphone and what nothing uses', () => {
     expect(manifest).toContain(
       '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>',
     );
     expect(manifest).toContain(
       '<uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>',
     );
-    for (const blocked of ['CAMERA', 'RECORD_AUDIO']) {
+    for (const blocked of [
+      'CAMERA',
+      'RECORD_AUDIO',
+      'MODIFY_AUDIO_SETTINGS',
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+    ]) {
       expect(manifest).toContain(
         `<uses-permission android:name="android.permission.${blocked}" tools:node="remove"/>`,
       );
     }
+    // The web view's downloads need it up to Android 9 only.
+    expect(manifest).toContain(
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>',
+    );
+  });
+
+  it('keeps the session out of backups', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).not.toContain('android:allowBackup="true"');
   });
 
   it('names the app, and gives the web view the site origin it may locate', () => {
-    const strings = read('android/app/src/main/res/values/strings.xml');
+    const strings = app.read('android/app/src/main/res/values/strings.xml');
     expect(strings).toContain('<string name="app_name">Nuvora</string>');
     expect(strings).toContain(
       '<string name="nuvora_geolocation_origin" translatable="false">https://example.com</string>',
@@ -71,20 +121,46 @@ describe('Android project', () => {
   });
 
   it('takes the package from the environment, and the theme colour and light status bar', () => {
-    expect(read('android/app/build.gradle')).toContain("applicationId 'com.site.app'");
-    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+    expect(app.read('android/app/build.gradle')).toContain("applicationId 'com.site.app'");
+    expect(app.read('android/app/src/main/res/values/colors.xml')).toContain(
       '<color name="colorPrimary">#2196F3</color>',
     );
-    expect(read('android/app/src/main/res/values/styles.xml')).toContain(
+    expect(app.read('android/app/src/main/res/values/styles.xml')).toContain(
       '<item name="android:windowLightStatusBar">false</item>',
     );
+  });
+
+  it('has the adaptive icon, with a monochrome layer on the screen colour, at every density', () => {
+    const adaptive = app.read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    expect(app.read('android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="iconBackground">#111722</color>',
+    );
+    const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+    for (const [density, scale] of Object.entries(densities)) {
+      const size = (name: string) =>
+        imageSize(app.bytes(`android/app/src/main/res/mipmap-${density}/${name}.webp`));
+      expect(size('ic_launcher')).toEqual([48 * scale, 48 * scale]);
+      expect(size('ic_launcher_foreground')).toEqual([108 * scale, 108 * scale]);
+      expect(size('ic_launcher_monochrome')).toEqual([108 * scale, 108 * scale]);
+    }
+  });
+
+  it('launches on the screen colour, in light and dark mode', () => {
+    for (const values of ['values', 'values-night']) {
+      expect(app.read(`android/app/src/main/res/${values}/colors.xml`)).toContain(
+        '<color name="splashscreen_background">#111722</color>',
+      );
+    }
   });
 });
 
 describe('iOS project', () => {
   let infoPlist: Record<string, unknown>;
   beforeAll(() => {
-    infoPlist = plist.parse(read('ios/Nuvora/Info.plist'));
+    infoPlist = app.infoPlist();
   });
 
   it('names the app, with light status-bar icons', () => {
@@ -98,15 +174,150 @@ describe('iOS project', () => {
     const schemes = infoPlist.LSApplicationQueriesSchemes as string[];
     expect(schemes).toEqual(expect.arrayContaining(['tel', 'mailto', 'sms', 'whatsapp']));
     // Android queries each once, beside the template's own https query.
-    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const manifest = app.read(MANIFEST);
     const queried = [...manifest.matchAll(/<data android:scheme="([^"]+)"\/>/g)].map((m) => m[1]);
     expect(queried.sort()).toEqual([...schemes, 'https'].sort());
   });
 
-  it('explains location, and asks for nothing else', () => {
+  it('explains location and tracking, and asks for nothing else', () => {
     expect(infoPlist.NSLocationWhenInUseUsageDescription).toEqual(expect.any(String));
-    expect(Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'))).toEqual([
-      'NSLocationWhenInUseUsageDescription',
-    ]);
+    expect(infoPlist.NSUserTrackingUsageDescription).toMatch(/\w{3,}/);
+    expect(
+      Object.keys(infoPlist)
+        .filter((key) => key.endsWith('UsageDescription'))
+        .sort(),
+    ).toEqual(['NSLocationWhenInUseUsageDescription', 'NSUserTrackingUsageDescription']);
+  });
+
+  it('has an opaque 1024 icon, and the screen colour behind launch and the root view', () => {
+    const icon = app.bytes(
+      'ios/Nuvora/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+    );
+    expect(imageSize(icon)).toEqual([1024, 1024]);
+    // PNG colour type 2: RGB without alpha. The App Store refuses an icon with transparency.
+    expect(icon[25]).toBe(2);
+
+    const splash = JSON.parse(
+      app.read('ios/Nuvora/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    ) as { colors: { color: { components: Record<string, string> }; appearances?: unknown[] }[] };
+    expect(splash.colors).toHaveLength(2); // light and dark
+    for (const { color } of splash.colors) {
+      const { red, green, blue } = color.components;
+      const hex = [red, green, blue]
+        .map((c) =>
+          Math.round(Number(c) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('');
+      expect(`#${hex.toUpperCase()}`).toBe('#111722');
+    }
+    expect(infoPlist.RCTRootViewBackgroundColor).toBe(0xff111722);
+  });
+
+  it('declares the required-reason APIs of the app and of every installed pod', () => {
+    const manifest = plist.parse(app.read('ios/Nuvora/PrivacyInfo.xcprivacy')) as PrivacyManifest;
+    const pods = findPrivacyManifests(path.join(root, 'node_modules')).map(
+      (file) => plist.parse(fs.readFileSync(file, 'utf8')) as PrivacyManifest,
+    );
+    expect(reasons([manifest])).toEqual(reasons(pods));
+    expect(reasons([manifest])).toMatchObject({ UserDefaults: ['CA92.1'] });
+    // Tracking is the attribution SDK's own declaration, in its own manifest.
+    expect(manifest.NSPrivacyTracking).toBe(false);
   });
 });
+
+describe('cleartext http', () => {
+  const SECURITY_CONFIG = 'res/xml/network_security_config.xml';
+
+  it('is allowed nowhere with an https start URL', () => {
+    expect(app.read(MANIFEST)).not.toContain('networkSecurityConfig');
+    expect(app.exists(`android/app/src/main/${SECURITY_CONFIG}`)).toBe(false);
+    expect(app.infoPlist().NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: true,
+    });
+  });
+
+  describe('with an http start URL', () => {
+    let site: Project;
+    beforeAll(() => {
+      const config = JSON.parse(
+        fs.readFileSync(path.join(root, 'assets/json/config.json'), 'utf8'),
+      );
+      site = prebuild({ ...config, url: 'http://shop.site.test:8080/start' });
+    }, 120_000);
+
+    it('is allowed for exactly that host in release builds, on both platforms', () => {
+      expect(site.read(MANIFEST)).toContain(
+        'android:networkSecurityConfig="@xml/network_security_config"',
+      );
+      const release = site.read(`android/app/src/main/${SECURITY_CONFIG}`);
+      expect(release.match(/<domain-config[ >]/g)).toHaveLength(1);
+      expect(release).toContain('<domain-config cleartextTrafficPermitted="true">');
+      expect([...release.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual([
+        'shop.site.test',
+      ]);
+      expect(release).not.toContain('base-config');
+
+      expect(site.infoPlist().NSAppTransportSecurity).toEqual({
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
+        NSExceptionDomains: { 'shop.site.test': { NSExceptionAllowsInsecureHTTPLoads: true } },
+      });
+    });
+
+    it('still lets debug builds reach the dev server', () => {
+      for (const variant of ['debug', 'debugOptimized']) {
+        expect(site.read(`android/app/src/${variant}/${SECURITY_CONFIG}`)).toContain(
+          '<base-config cleartextTrafficPermitted="true"/>',
+        );
+        expect(site.read(`android/app/src/${variant}/AndroidManifest.xml`)).toContain(
+          'android:usesCleartextTraffic="true"',
+        );
+      }
+    });
+  });
+});
+
+type PrivacyManifest = {
+  NSPrivacyTracking?: boolean;
+  NSPrivacyAccessedAPITypes?: {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
+};
+
+/** Category (without its prefix) to its sorted reasons, over several manifests. */
+function reasons(manifests: PrivacyManifest[]): Record<string, string[]> {
+  const union: Record<string, Set<string>> = {};
+  for (const manifest of manifests) {
+    for (const api of manifest.NSPrivacyAccessedAPITypes ?? []) {
+      const category = api.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', '');
+      for (const reason of api.NSPrivacyAccessedAPITypeReasons) {
+        (union[category] ??= new Set()).add(reason);
+      }
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(union)
+      .sort()
+      .map(([category, set]) => [category, [...set].sort()]),
+  );
+}
+
+/** The pods' own privacy manifests, leaving out libraries' example and template apps. */
+function findPrivacyManifests(dir: string): string[] {
+  const found: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!/^(example|examples|template|templates|\.bin)$/.test(entry.name)) {
+        found.push(...findPrivacyManifests(full));
+      }
+    } else if (entry.name.endsWith('.xcprivacy')) {
+      found.push(full);
+    }
+  }
+  return found;
+}

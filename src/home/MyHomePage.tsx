@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type AppsFlyerSdk, loadAppsFlyer, sdkOptions } from '../attribution/appsFlyer';
 import { decodeBridgeMessage } from '../attribution/bridgeMessage';
 import { isSiteSender } from '../attribution/siteSender';
+import { askForTracking } from '../attribution/trackingConsent';
 import { Constant } from '../constant';
 import { attempt, detach } from '../failures';
 import { applyNavigationPolicy } from '../navigation/navigationPolicy';
@@ -64,6 +65,8 @@ class _MyHomePageState {
     if (!sdk) return;
     this.appsflyerSdk = sdk;
     detach(() => sdk.initSdk(sdkOptions(devKey, appId)));
+    // The SDK waits for the tracking answer before it reports the launch.
+    detach(askForTracking);
   }
 
   /** Logs the event a bridge message names; anything else is dropped without a trace. */
