@@ -1,7 +1,9 @@
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withPlugins } from 'expo/config-plugins';
 
+import { withCameraQueries } from './plugins/withCameraQueries';
 import { withCleartextSite } from './plugins/withCleartextSite';
 import { withGeolocationOrigin } from './plugins/withGeolocationOrigin';
 import { withLegacyStorage } from './plugins/withLegacyStorage';
@@ -33,6 +35,10 @@ const LINK_SCHEMES = [
 // Texts the system shows the user: the site owner words them for their own site.
 const USAGE = {
   location: 'The website shown in Nuvora uses your location.',
+  // Only when the user takes a photo or video to upload to the website; pages never get a stream.
+  camera: 'Nuvora uses the camera when you take a photo or video to upload to the website.',
+  microphone: 'Nuvora records sound when you take a video to upload to the website.',
+  photosAdd: 'Nuvora saves the images you choose to keep from the website to your photos.',
   tracking:
     'Your choice lets Nuvora tell its advertising partners which campaign brought you to the app.',
 };
@@ -50,14 +56,13 @@ const splashScreen = {
   image: './assets/images/splash-icon.png',
 };
 
-// `config` holds app.json, where `eas init` writes the EAS project id and owner.
-export default ({ config: easIds }: ConfigContext): ExpoConfig => {
+// `app.json` holds what `eas init` writes (the EAS project id and owner); it comes in as `config`.
+export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
   const config: ExpoConfig = {
+    ...fromAppJson,
     name: 'Nuvora',
     slug: 'nuvora',
     version: '1.0.0',
-    owner: easIds.owner,
-    extra: easIds.extra,
     orientation: 'default',
     icon: './assets/images/icon.png',
     primaryColor: theme.primary,
@@ -93,6 +98,11 @@ export default ({ config: easIds }: ConfigContext): ExpoConfig => {
       infoPlist: {
         LSApplicationQueriesSchemes: LINK_SCHEMES,
         NSLocationWhenInUseUsageDescription: USAGE.location,
+        // WebKit's upload panel offers the camera, and long-pressing an image offers to save it:
+        // iOS ends an app that uses either without saying why.
+        NSCameraUsageDescription: USAGE.camera,
+        NSMicrophoneUsageDescription: USAGE.microphone,
+        NSPhotoLibraryAddUsageDescription: USAGE.photosAdd,
         ITSAppUsesNonExemptEncryption: false,
       },
       // The attribution SDK ships its own tracking declarations.
@@ -113,12 +123,11 @@ export default ({ config: easIds }: ConfigContext): ExpoConfig => {
     ],
   };
 
-  return withLinkQueries(
-    withLegacyStorage(
-      withCleartextSite(withGeolocationOrigin(config, { siteUrl: site.url }), {
-        siteUrl: site.url,
-      }),
-    ),
-    { schemes: LINK_SCHEMES },
-  );
+  return withPlugins(config, [
+    [withGeolocationOrigin, { siteUrl: site.url }],
+    [withCleartextSite, { siteUrl: site.url }],
+    withLegacyStorage,
+    withCameraQueries,
+    [withLinkQueries, { schemes: LINK_SCHEMES }],
+  ]);
 };

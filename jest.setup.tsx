@@ -21,6 +21,11 @@ jest.mock(
   () => require('./jest/nativeMocks').mockedModules['expo-tracking-transparency'],
 );
 jest.mock(
+  'expo-file-system',
+  () => require('./jest/nativeMocks').mockedModules['expo-file-system'],
+);
+jest.mock('expo-sharing', () => require('./jest/nativeMocks').mockedModules['expo-sharing']);
+jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );

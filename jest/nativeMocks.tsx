@@ -57,10 +57,31 @@ export const trackingMock = {
   requestTrackingPermissionsAsync: jest.fn<Promise<{ status: string }>, []>(),
 };
 
+/** Files the app writes (expo-file-system) and offers to share (expo-sharing). */
+export const filesMock = {
+  written: [] as { uri: string; base64: string }[],
+  shareAsync: jest.fn<Promise<void>, [string, object?]>(),
+};
+
+class MockFile {
+  readonly uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+  }
+  create(): void {}
+  write(content: string): void {
+    filesMock.written.push({ uri: this.uri, base64: content });
+  }
+}
+
 export function resetNativeMocks(): void {
   // Present unless a test takes them away, as in Expo Go.
   NativeModules.RNAppsFlyer = {};
   NativeModules.RNDeviceInfo = {};
+  NativeModules.FileSystem = {};
+  NativeModules.ExpoSharing = {};
+  filesMock.written = [];
+  filesMock.shareAsync.mockResolvedValue();
   trackingMock.requestTrackingPermissionsAsync.mockResolvedValue({ status: 'granted' });
   appsFlyerMock.initSdk.mockResolvedValue('Success');
   appsFlyerMock.logEvent.mockResolvedValue('Success');
@@ -82,4 +103,10 @@ export const mockedModules = {
   'react-native-device-info': { __esModule: true, getUserAgent: deviceInfoMock.getUserAgent },
   'react-native-appsflyer': { __esModule: true, default: appsFlyerMock },
   'expo-tracking-transparency': { __esModule: true, ...trackingMock },
+  'expo-file-system': {
+    __esModule: true,
+    File: MockFile,
+    Paths: { cache: { uri: 'file:///cache' } },
+  },
+  'expo-sharing': { __esModule: true, shareAsync: filesMock.shareAsync },
 };

@@ -1,10 +1,15 @@
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-type Intent = {
+export type Intent = {
   action?: { $: Record<string, string> }[];
   data?: { $: Record<string, string> }[];
 };
 type Queries = { intent?: Intent[] };
+
+/** The manifest's <queries> elements, created when there are none. */
+export function queriesOf(manifest: object): Queries[] {
+  return ((manifest as { queries?: Queries[] }).queries ??= []);
+}
 
 const VIEW = 'android.intent.action.VIEW';
 
@@ -29,10 +34,7 @@ export const withLinkQueries: ConfigPlugin<{ schemes: readonly string[] }> = (
   { schemes },
 ) =>
   withAndroidManifest(config, (mod) => {
-    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
-      queries?: Queries[];
-    };
-    const queries = (manifest.queries ??= []);
+    const queries = queriesOf(mod.modResults.manifest);
     const known = viewedSchemes(queries);
     const intents = schemes
       .filter((scheme) => !known.has(scheme))

@@ -1,27 +1,13 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { isSiteSender } from '../src/attribution/siteSender';
 import { scriptChannelSource } from '../src/webview/scriptChannel';
+import { launchChromium, PLATFORM_OBJECTS } from './chromium';
 
 // The page bridge in a real Chromium (the engine of Android's web view), injected at document
 // start into every frame the way the web view does, with each platform's messaging object.
-
-function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser'];
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    if (path.isAbsolute(candidate)) return candidate;
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-      const full = path.join(dir, candidate);
-      if (fs.existsSync(full)) return full;
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 // Text with quotes, a closing script tag and non-ASCII, to show it arrives exactly as posted.
 const TRICKY = JSON.stringify({ event: 'purchase', note: 'quote " </script> ü ✓' });
@@ -34,13 +20,6 @@ function pageHtml(name: string, frames: string[]): string {
     TavuBridge.postMessage(${JSON.stringify(TRICKY).replace(/</g, '\\u003c')});
   </script></head><body>${frames.map((src) => `<iframe src="${src}"></iframe>`).join('')}</body></html>`;
 }
-
-// How each platform's web view exposes its messaging object to every frame.
-const PLATFORM_OBJECTS = {
-  android:
-    'window.ReactNativeWebView = { postMessage: function (text) { window.__native(text); } };',
-  ios: 'window.webkit = { messageHandlers: { ReactNativeWebView: { postMessage: function (text) { window.__native(text); } } } };',
-};
 
 let server: http.Server;
 let port: number;
@@ -58,10 +37,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  browser = await launchChromium();
 }, 60_000);
 
 afterAll(async () => {

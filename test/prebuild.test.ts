@@ -107,6 +107,12 @@ describe('Android project', () => {
     );
   });
 
+  it('lets file inputs find the camera app, which takes the photo for the app', () => {
+    for (const action of ['IMAGE_CAPTURE', 'VIDEO_CAPTURE']) {
+      expect(manifest).toContain(`<action android:name="android.media.action.${action}"/>`);
+    }
+  });
+
   it('keeps the session out of backups', () => {
     expect(manifest).toContain('android:allowBackup="false"');
     expect(manifest).not.toContain('android:allowBackup="true"');
@@ -179,14 +185,20 @@ describe('iOS project', () => {
     expect(queried.sort()).toEqual([...schemes, 'https'].sort());
   });
 
-  it('explains location and tracking, and asks for nothing else', () => {
-    expect(infoPlist.NSLocationWhenInUseUsageDescription).toEqual(expect.any(String));
-    expect(infoPlist.NSUserTrackingUsageDescription).toMatch(/\w{3,}/);
+  it('explains location, tracking, the upload camera and saving images, and nothing else', () => {
+    const explained = [
+      'NSCameraUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+      'NSUserTrackingUsageDescription',
+    ];
+    for (const key of explained) expect(infoPlist[key]).toMatch(/\w{3,} \w{3,}/);
     expect(
       Object.keys(infoPlist)
         .filter((key) => key.endsWith('UsageDescription'))
         .sort(),
-    ).toEqual(['NSLocationWhenInUseUsageDescription', 'NSUserTrackingUsageDescription']);
+    ).toEqual(explained);
   });
 
   it('has an opaque 1024 icon, and the screen colour behind launch and the root view', () => {

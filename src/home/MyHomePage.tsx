@@ -7,6 +7,9 @@ import { decodeBridgeMessage } from '../attribution/bridgeMessage';
 import { isSiteSender } from '../attribution/siteSender';
 import { askForTracking } from '../attribution/trackingConsent';
 import { Constant } from '../constant';
+import { isDownloadMessage } from '../downloads/downloadMessage';
+import { downloadScriptSource } from '../downloads/downloadScript';
+import { saveDownload } from '../downloads/saveDownload';
 import { attempt, detach } from '../failures';
 import { applyNavigationPolicy } from '../navigation/navigationPolicy';
 import { loadingOverlay } from '../overlay/loadingOverlay';
@@ -48,12 +51,15 @@ class _MyHomePageState {
         applyNavigationPolicy(request, () => this.controller.goBack()) === 'navigate',
     });
     this.controller.addJavaScriptChannel(BRIDGE_NAME, (message, senderUrl) => {
-      // Only the site may post events in its own name; the start URL is read afresh, like
-      // everything in the configuration.
+      // Only the site may post events in its own name, or hand over files; the start URL is read
+      // afresh, like everything in the configuration.
       detach(async () => {
-        if (isSiteSender(senderUrl, await Constant.loadUrl())) this.parseJSMessage(message);
+        if (!isSiteSender(senderUrl, await Constant.loadUrl())) return;
+        if (isDownloadMessage(message)) await saveDownload(message);
+        else this.parseJSMessage(message);
       });
     });
+    this.controller.addDocumentStartScript(downloadScriptSource());
   }
 
   async initAppfly(): Promise<void> {

@@ -17,7 +17,7 @@ export const SiteWebView = memo(function SiteWebView({
 }: {
   controller: WebViewController;
 }) {
-  const { uri, userAgent, channelScript, instance } = useSyncExternalStore(
+  const { uri, userAgent, documentStartScript, instance } = useSyncExternalStore(
     controller.subscribe,
     controller.getSettings,
   );
@@ -28,7 +28,7 @@ export const SiteWebView = memo(function SiteWebView({
       ref={controller.ref}
       source={{ uri }}
       userAgent={userAgent}
-      injectedJavaScriptBeforeContentLoaded={channelScript}
+      injectedJavaScriptBeforeContentLoaded={documentStartScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       {...controller.eventProps}
       // Every navigation, whatever its scheme, reaches the app's own policy.
@@ -37,11 +37,14 @@ export const SiteWebView = memo(function SiteWebView({
       style={styles.transparent}
       containerStyle={styles.transparent}
       allowsInlineMediaPlayback
+      // iOS's way back (and forward): the edge swipes step through the page history.
+      allowsBackForwardNavigationGestures
       mediaPlaybackRequiresUserAction
       textZoom={100}
       // An inspectable release web view would expose the user's session to anyone with a cable.
       webviewDebuggingEnabled={__DEV__}
-      // Pages never get the camera or the microphone (on Android the manifest blocks them).
+      // Pages never get a camera or microphone stream (on Android the manifest blocks them); the
+      // upload panel's camera is the system's own.
       mediaCapturePermissionGrantType="deny"
       // Granted to the site's own origin only, by the patched web view (Android).
       geolocationEnabled

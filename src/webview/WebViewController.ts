@@ -4,6 +4,7 @@ import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 import type { WebViewError, WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { saveUrlScript } from '../downloads/downloadScript';
 import { awaitedLater, detach } from '../failures';
 import type { NavigationRequest } from '../navigation/navigationPolicy';
 import { isNetworkError, NetworkRetry } from '../network/networkRetry';
@@ -18,7 +19,7 @@ export type WebViewSettings = {
   readonly userAgent?: string;
   readonly uri?: string;
   /** Run at document start in every frame the platform lets it reach. */
-  readonly channelScript?: string;
+  readonly documentStartScript?: string;
   /** A new value replaces the native web view: the one kind of remount there is. */
   readonly instance: number;
 };
@@ -51,6 +52,7 @@ export class WebViewController {
     | 'onMessage'
     | 'onContentProcessDidTerminate'
     | 'onRenderProcessGone'
+    | 'onFileDownload'
   >;
   private onChannelMessage: ChannelMessageHandler | undefined;
   private settings: WebViewSettings = { instance: 0 };
@@ -101,6 +103,12 @@ export class WebViewController {
         if (delegate.onNavigationRequest({ url: targetUrl }))
           detach(() => this.loadRequest(new URL(targetUrl)));
       },
+      // iOS, a file the web view cannot show: the load is over and the page stays. The page fetches
+      // the file with its own cookies (Safari has none of them) and hands it to the app.
+      onFileDownload: ({ nativeEvent: { downloadUrl } }) => {
+        delegate.onPageFinished();
+        this.ref.current?.injectJavaScript(saveUrlScript(downloadUrl));
+      },
       // iOS: the same web view loads again, in a new content process.
       onContentProcessDidTerminate: () => this.recoverLater(() => this.reloadInPlace()),
       // Android: a web view whose renderer is gone never draws again; only a new one can.
@@ -149,7 +157,13 @@ export class WebViewController {
   /** Gives every page a global `name` whose `postMessage(text)` reaches `onMessage`. */
   addJavaScriptChannel(name: string, onMessage: ChannelMessageHandler): void {
     this.onChannelMessage = onMessage;
-    this.update({ channelScript: scriptChannelSource(name) });
+    this.addDocumentStartScript(scriptChannelSource(name));
+  }
+
+  /** Runs `source` at document start in every frame, after the scripts added before it. */
+  addDocumentStartScript(source: string): void {
+    const before = this.settings.documentStartScript;
+    this.update({ documentStartScript: before ? `${before}\n${source}` : source });
   }
 
   canGoBack(): boolean {
