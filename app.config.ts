@@ -9,9 +9,11 @@ import { withGeolocationOrigin } from './plugins/withGeolocationOrigin';
 import { withLegacyStorage } from './plugins/withLegacyStorage';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { readSiteConfig } from './plugins/siteConfig';
+import { storeIds } from './plugins/storeIds';
 import { theme } from './src/theme';
 
 const site = readSiteConfig(__dirname);
+const ids = storeIds();
 
 // Schemes whose links leave the web view for another app. Android 11+ and iOS tell the app whether
 // some app can open a link only for the schemes declared here: add a site's own schemes to this list.
@@ -51,6 +53,20 @@ const REQUIRED_REASON_APIS = [
   ['DiskSpace', ['E174.1', '85F4.1']],
 ] as const;
 
+// Links to these hosts open the app (Android App Links, iOS Universal Links), once each host
+// publishes the files `npm run app-links` prints. One verified filter, with no other scheme in it:
+// a foreign scheme would stop Android from verifying it.
+const linkHosts = site.linkHosts ?? [];
+const appLinkFilter = {
+  action: 'VIEW',
+  autoVerify: true,
+  category: ['BROWSABLE', 'DEFAULT'],
+  data: linkHosts.flatMap((host) => [
+    { scheme: 'https', host },
+    { scheme: 'http', host },
+  ]),
+};
+
 const splashScreen = {
   backgroundColor: theme.screenBackground,
   image: './assets/images/splash-icon.png',
@@ -68,8 +84,9 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
     primaryColor: theme.primary,
     backgroundColor: theme.screenBackground,
     android: {
-      package: process.env.NUVORA_ANDROID_PACKAGE ?? 'app.nuvora',
+      package: ids.androidPackage,
       softwareKeyboardLayoutMode: 'resize',
+      ...(linkHosts.length > 0 && { intentFilters: [appLinkFilter] }),
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',
         monochromeImage: './assets/images/adaptive-monochrome.png',
@@ -93,8 +110,11 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
       ],
     },
     ios: {
-      bundleIdentifier: process.env.NUVORA_IOS_BUNDLE_ID ?? 'app.nuvora',
+      bundleIdentifier: ids.iosBundleId,
       supportsTablet: true,
+      ...(linkHosts.length > 0 && {
+        associatedDomains: linkHosts.map((host) => `applinks:${host}`),
+      }),
       infoPlist: {
         LSApplicationQueriesSchemes: LINK_SCHEMES,
         NSLocationWhenInUseUsageDescription: USAGE.location,

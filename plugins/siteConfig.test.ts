@@ -8,6 +8,8 @@ describe('checkSiteConfig', () => {
     expect(checkSiteConfig({ ...good, url: 'http://localhost:8080' }).url).toBe(
       'http://localhost:8080',
     );
+    const hosts = ['site.test', 'www.site.test'];
+    expect(checkSiteConfig({ ...good, linkHosts: hosts })).toEqual({ ...good, linkHosts: hosts });
   });
 
   it.each([
@@ -31,6 +33,29 @@ describe('checkSiteConfig', () => {
       { url: good.url, key: good.key },
       '"appsflyAppId" must be non-empty text',
     ],
+    ['an empty linkHosts', { ...good, linkHosts: [] }, '"linkHosts" must be a non-empty list'],
+    [
+      'a linkHosts that is text',
+      { ...good, linkHosts: 'site.test' },
+      '"linkHosts" must be a non-empty list',
+    ],
+    ...[
+      'https://site.test',
+      'site.test/path',
+      '*.site.test',
+      'site.test:443',
+      'Site.Test',
+      'localhost',
+      '',
+      7,
+    ].map(
+      (host) =>
+        [
+          `a link host ${JSON.stringify(host)}`,
+          { ...good, linkHosts: ['site.test', host] },
+          '"linkHosts" must hold bare lower-case host names',
+        ] as [string, unknown, string],
+    ),
   ])('stops the build on %s, naming the file and the member', (_, config, problem) => {
     expect(() => checkSiteConfig(config)).toThrow(`assets/json/config.json: ${problem}`);
   });

@@ -3,13 +3,22 @@ import path from 'node:path';
 
 export const SITE_CONFIG_FILE = 'assets/json/config.json';
 
-export type SiteConfig = { url: string; key: string; appsflyAppId: string };
+export type SiteConfig = {
+  url: string;
+  key: string;
+  appsflyAppId: string;
+  /** Hosts whose links open the app (Android App Links, iOS Universal Links); absent: none. */
+  linkHosts?: string[];
+};
 
 function fail(problem: string): never {
   throw new Error(`${SITE_CONFIG_FILE}: ${problem}`);
 }
 
-function requireText(config: Record<string, unknown>, name: keyof SiteConfig): string {
+function requireText(
+  config: Record<string, unknown>,
+  name: 'url' | 'key' | 'appsflyAppId',
+): string {
   const value = config[name];
   if (typeof value !== 'string' || value.trim() === '') {
     fail(`"${name}" must be non-empty text`);
@@ -26,6 +35,26 @@ function isWebUrl(text: string): boolean {
   }
 }
 
+// A bare host name of at least two labels: no scheme, port, path or wildcard.
+const HOST =
+  /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
+
+function optionalHosts(config: Record<string, unknown>): string[] | undefined {
+  const hosts = config.linkHosts;
+  if (hosts === undefined) return undefined;
+  if (!Array.isArray(hosts) || hosts.length === 0) {
+    fail('"linkHosts" must be a non-empty list of host names, such as ["example.com"]');
+  }
+  for (const host of hosts) {
+    if (typeof host !== 'string' || !HOST.test(host)) {
+      fail(
+        `"linkHosts" must hold bare lower-case host names (no scheme, port, path or wildcard), got ${JSON.stringify(host)}`,
+      );
+    }
+  }
+  return hosts as string[];
+}
+
 // The app reads these members at run time and silently does nothing without them,
 // so a build with a broken file is stopped here instead of shipping.
 export function checkSiteConfig(value: unknown): SiteConfig {
@@ -37,10 +66,12 @@ export function checkSiteConfig(value: unknown): SiteConfig {
   if (!isWebUrl(url)) {
     fail(`"url" must be an absolute http or https URL, got ${JSON.stringify(url)}`);
   }
+  const linkHosts = optionalHosts(config);
   return {
     url,
     key: requireText(config, 'key'),
     appsflyAppId: requireText(config, 'appsflyAppId'),
+    ...(linkHosts && { linkHosts }),
   };
 }
 

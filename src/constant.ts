@@ -26,6 +26,11 @@ export class Constant {
     return member('appsflyAppId');
   }
 
+  /** Optional: the hosts whose links open the app. */
+  static async linkHosts(): Promise<unknown> {
+    return member('linkHosts');
+  }
+
   static readonly lanuchSchemeUrl: readonly string[] = [
     'https://www.instagram.com',
     'https://twitter.com',

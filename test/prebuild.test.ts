@@ -67,9 +67,17 @@ function imageSize(file: Buffer): [number, number] {
 }
 
 let app: Project;
+// A second project, with an http start URL and the site's links opening the app.
+let linked: Project;
 beforeAll(() => {
   app = prebuild();
-}, 120_000);
+  const config = JSON.parse(fs.readFileSync(path.join(root, 'assets/json/config.json'), 'utf8'));
+  linked = prebuild({
+    ...config,
+    url: 'http://shop.site.test:8080/start',
+    linkHosts: ['site.test', 'www.site.test'],
+  });
+}, 240_000);
 
 afterAll(() => {
   for (const out of outs) fs.rmSync(out, { recursive: true, force: true });
@@ -239,6 +247,43 @@ describe('iOS project', () => {
   });
 });
 
+describe('links into the app', () => {
+  const verifiedFilters = (manifest: string) =>
+    [
+      ...manifest.matchAll(
+        /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/g,
+      ),
+    ].map((m) => m[1]!);
+  const entitlements = (project: Project) =>
+    plist.parse(project.read('ios/Nuvora/Nuvora.entitlements')) as Record<string, unknown>;
+
+  it('are declared on neither platform without link hosts', () => {
+    expect(verifiedFilters(app.read(MANIFEST))).toEqual([]);
+    expect(entitlements(app)).not.toHaveProperty(['com.apple.developer.associated-domains']);
+  });
+
+  it('are declared for exactly the link hosts, http and https, in one verified filter', () => {
+    const [filter, ...others] = verifiedFilters(linked.read(MANIFEST));
+    expect(others).toEqual([]);
+    expect(filter).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+    expect(filter).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+    const data = [...filter!.matchAll(/<data ([^>]*)\/>/g)].map((m) => m[1]).sort();
+    expect(data).toEqual(
+      [
+        'android:scheme="https" android:host="site.test"',
+        'android:scheme="http" android:host="site.test"',
+        'android:scheme="https" android:host="www.site.test"',
+        'android:scheme="http" android:host="www.site.test"',
+      ].sort(),
+    );
+    expect(entitlements(linked)['com.apple.developer.associated-domains']).toEqual([
+      'applinks:site.test',
+      'applinks:www.site.test',
+    ]);
+  });
+});
+
 describe('cleartext http', () => {
   const SECURITY_CONFIG = 'res/xml/network_security_config.xml';
 
@@ -252,19 +297,11 @@ describe('cleartext http', () => {
   });
 
   describe('with an http start URL', () => {
-    let site: Project;
-    beforeAll(() => {
-      const config = JSON.parse(
-        fs.readFileSync(path.join(root, 'assets/json/config.json'), 'utf8'),
-      );
-      site = prebuild({ ...config, url: 'http://shop.site.test:8080/start' });
-    }, 120_000);
-
     it('is allowed for exactly that host in release builds, on both platforms', () => {
-      expect(site.read(MANIFEST)).toContain(
+      expect(linked.read(MANIFEST)).toContain(
         'android:networkSecurityConfig="@xml/network_security_config"',
       );
-      const release = site.read(`android/app/src/main/${SECURITY_CONFIG}`);
+      const release = linked.read(`android/app/src/main/${SECURITY_CONFIG}`);
       expect(release.match(/<domain-config[ >]/g)).toHaveLength(1);
       expect(release).toContain('<domain-config cleartextTrafficPermitted="true">');
       expect([...release.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual([
@@ -272,7 +309,7 @@ describe('cleartext http', () => {
       ]);
       expect(release).not.toContain('base-config');
 
-      expect(site.infoPlist().NSAppTransportSecurity).toEqual({
+      expect(linked.infoPlist().NSAppTransportSecurity).toEqual({
         NSAllowsArbitraryLoads: false,
         NSAllowsLocalNetworking: true,
         NSExceptionDomains: { 'shop.site.test': { NSExceptionAllowsInsecureHTTPLoads: true } },
@@ -281,10 +318,10 @@ describe('cleartext http', () => {
 
     it('still lets debug builds reach the dev server', () => {
       for (const variant of ['debug', 'debugOptimized']) {
-        expect(site.read(`android/app/src/${variant}/${SECURITY_CONFIG}`)).toContain(
+        expect(linked.read(`android/app/src/${variant}/${SECURITY_CONFIG}`)).toContain(
           '<base-config cleartextTrafficPermitted="true"/>',
         );
-        expect(site.read(`android/app/src/${variant}/AndroidManifest.xml`)).toContain(
+        expect(linked.read(`android/app/src/${variant}/AndroidManifest.xml`)).toContain(
           'android:usesCleartextTraffic="true"',
         );
       }

@@ -11,6 +11,7 @@ import { isDownloadMessage } from '../downloads/downloadMessage';
 import { downloadScriptSource } from '../downloads/downloadScript';
 import { saveDownload } from '../downloads/saveDownload';
 import { attempt, detach } from '../failures';
+import { followSiteLinks } from '../links/siteLinks';
 import { applyNavigationPolicy } from '../navigation/navigationPolicy';
 import { loadingOverlay } from '../overlay/loadingOverlay';
 import { theme } from '../theme';
@@ -27,6 +28,11 @@ class _MyHomePageState {
   appsflyerSdk: AppsFlyerSdk | undefined;
   loadingTimer: ReturnType<typeof setInterval> | null = null;
   subscription!: () => void;
+  /** Settles once the link that launched the app, if any, is known. */
+  private launchLinkRead: Promise<void> = Promise.resolve();
+  /** A link that arrived before the first page: it is loaded instead of the start page. */
+  private pendingLink: string | undefined;
+  private firstPageRequested = false;
 
   constructor() {
     // The controller exists before the first render; the rest of start-up runs before the first paint.
@@ -35,6 +41,7 @@ class _MyHomePageState {
 
   initState(): void {
     this.controller.prepareUserAgent();
+    this.launchLinkRead = attempt(() => followSiteLinks((url) => this.openSiteLink(url)));
     detach(() => this.initAppfly());
     loadingOverlay.show();
     this.subscription = waitForConnection(() => {
@@ -106,9 +113,18 @@ class _MyHomePageState {
       const userAgent = await this.controller.getUserAgent();
       await this.controller.setUserAgent(rewriteUserAgent(userAgent, Platform.OS));
     });
+    await this.launchLinkRead;
     const url = await Constant.loadUrl();
     if (typeof url !== 'string') throw new TypeError('The start URL is not text');
-    this.controller.loadRequest(new URL(url));
+    const firstPage = new URL(this.pendingLink ?? url);
+    this.firstPageRequested = true;
+    this.controller.loadRequest(firstPage);
+  }
+
+  /** A link to the site opened the app: the first page if none is loading yet, else in place. */
+  openSiteLink(url: string): void {
+    if (this.firstPageRequested) this.controller.openLink(url);
+    else this.pendingLink = url;
   }
 
   /** The back button steps back in the page history and never closes the app. */

@@ -154,6 +154,12 @@ export class WebViewController {
     }
   }
 
+  /** A link into the app: loads in this web view, or is the page that a pending recovery loads. */
+  openLink(url: string): void {
+    if (this.recoveryTimer === undefined) this.loadRequest(new URL(url));
+    else this.pageUrl = url;
+  }
+
   /** Gives every page a global `name` whose `postMessage(text)` reaches `onMessage`. */
   addJavaScriptChannel(name: string, onMessage: ChannelMessageHandler): void {
     this.onChannelMessage = onMessage;
@@ -209,7 +215,10 @@ export class WebViewController {
 
   private recoverLater(recover: () => void): void {
     clearTimeout(this.recoveryTimer);
-    this.recoveryTimer = setTimeout(recover, RECOVERY_DELAY_MS);
+    this.recoveryTimer = setTimeout(() => {
+      this.recoveryTimer = undefined;
+      recover();
+    }, RECOVERY_DELAY_MS);
   }
 
   /** Until the web view reports a page, the first one: the start page. */

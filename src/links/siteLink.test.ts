@@ -1,0 +1,34 @@
+import { acceptSiteLink } from './siteLink';
+
+const HOSTS = ['site.test', 'shop.site.test'];
+
+describe('links into the app', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a listed host', 'https://site.test/offer/1', 'https://site.test/offer/1'],
+    ['another listed host', 'https://shop.site.test/', 'https://shop.site.test/'],
+    ['the www twin, unlisted', 'https://www.site.test/offer', null],
+    ['another host', 'https://other.test/offer', null],
+    ['a look-alike host', 'https://site.test.evil.test/offer', null],
+    ['a host that ends like one', 'https://evilsite.test/offer', null],
+    ['http, upgraded', 'http://site.test/offer', 'https://site.test/offer'],
+    [
+      'query and fragment, kept',
+      'https://site.test/p?id=7&utm_source=mail#reviews',
+      'https://site.test/p?id=7&utm_source=mail#reviews',
+    ],
+    ['a host in capitals', 'https://SITE.test/a', 'https://site.test/a'],
+    ['another scheme', 'nuvora://site.test/offer', null],
+    ['a javascript: link', 'javascript:alert(1)//site.test', null],
+    ['an unparsable URL', 'https://', null],
+    ['nothing', null, null],
+  ])('%s', (_, link, expected) => {
+    expect(acceptSiteLink(link, HOSTS)).toBe(expected);
+  });
+
+  it('accepts the www twin when it is listed, and nothing without hosts', () => {
+    expect(acceptSiteLink('https://www.site.test/a', [...HOSTS, 'www.site.test'])).toBe(
+      'https://www.site.test/a',
+    );
+    expect(acceptSiteLink('https://site.test/a', undefined)).toBeNull();
+  });
+});
