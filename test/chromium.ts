@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
@@ -30,3 +32,27 @@ export const PLATFORM_OBJECTS = {
     'window.ReactNativeWebView = { postMessage: function (text) { window.__native(text); } };',
   ios: 'window.webkit = { messageHandlers: { ReactNativeWebView: { postMessage: function (text) { window.__native(text); } } } };',
 };
+
+export type Platform = keyof typeof PLATFORM_OBJECTS;
+export const PLATFORMS = Object.keys(PLATFORM_OBJECTS) as Platform[];
+
+/**
+ * For the tests of one file: Chromium, and a server on loopback answering with `handler`. Both
+ * are there from `beforeAll` on, and gone after the file.
+ */
+export function browserWithServer(handler: http.RequestListener) {
+  const fixture = { port: 0, origin: '', browser: undefined as unknown as Browser };
+  let server: http.Server | undefined;
+  beforeAll(async () => {
+    server = http.createServer(handler);
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+    fixture.port = (server.address() as AddressInfo).port;
+    fixture.origin = `http://127.0.0.1:${fixture.port}`;
+    fixture.browser = await launchChromium();
+  }, 60_000);
+  afterAll(async () => {
+    await fixture.browser?.close();
+    await new Promise((resolve) => server?.close(resolve));
+  });
+  return fixture;
+}
