@@ -1,3 +1,4 @@
+import { NATIVE_CHANNEL } from '../webview/scriptChannel';
 import { DOWNLOAD_PREFIX, MAX_DOWNLOAD_BYTES } from './downloadMessage';
 
 // The page-side half of downloads, run at document start in every frame beside the bridge. Web
@@ -8,8 +9,7 @@ const SAVE_URL = '__nuvoraSaveUrl';
 
 export function downloadScriptSource(): string {
   return `(function () {
-  var handlers = window.webkit && window.webkit.messageHandlers;
-  var channel = (handlers && handlers.ReactNativeWebView) || window.ReactNativeWebView;
+  var channel = ${NATIVE_CHANNEL};
   if (!channel || window.${SAVE_URL}) return;
   var post = channel.postMessage.bind(channel);
   var MAX_BYTES = ${MAX_DOWNLOAD_BYTES};

@@ -59,8 +59,7 @@ export class NetworkRetry {
     this.stopListening = NetInfo.addEventListener((state) => {
       if (!isConnected(state)) {
         wentOffline = true;
-        clearTimeout(this.timer);
-        this.timer = undefined;
+        this.clearTimer();
       } else if (wentOffline) {
         retry();
       } else if (!retriedAlready && this.timer === undefined) {
@@ -78,9 +77,13 @@ export class NetworkRetry {
   }
 
   private stop(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.clearTimer();
     this.stopListening?.();
     this.stopListening = undefined;
+  }
+
+  private clearTimer(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }

@@ -1,14 +1,20 @@
 /**
- * The page-side half of a named script channel, run at document start in every frame it reaches.
- * iOS: `webkit.messageHandlers.ReactNativeWebView` exists in every frame (the library's own
+ * Page-side script: the web view's own messaging object in this frame, or nothing. iOS:
+ * `webkit.messageHandlers.ReactNativeWebView` exists in every frame (the library's own
  * `window.ReactNativeWebView` only in the main one). Android: `window.ReactNativeWebView` is
- * injected into every frame, and the patched web view registers this as a document-start script.
- * Only text is posted: anything else could not be a JSON message.
+ * injected into every frame.
+ */
+export const NATIVE_CHANNEL = `(window.webkit && window.webkit.messageHandlers &&
+    window.webkit.messageHandlers.ReactNativeWebView) || window.ReactNativeWebView`;
+
+/**
+ * The page-side half of a named script channel, run at document start in every frame it reaches.
+ * On Android the patched web view registers it as a document-start script. Only text is posted:
+ * anything else could not be a JSON message.
  */
 export function scriptChannelSource(name: string): string {
   return `(function () {
-  var handlers = window.webkit && window.webkit.messageHandlers;
-  var channel = (handlers && handlers.ReactNativeWebView) || window.ReactNativeWebView;
+  var channel = ${NATIVE_CHANNEL};
   if (!channel) return;
   var post = channel.postMessage.bind(channel);
   try {
