@@ -162,6 +162,12 @@ describe('Android project', () => {
     }
   });
 
+  it('follows the phone in light and dark mode, so pages can too', () => {
+    expect(app.read('android/app/src/main/res/values/styles.xml')).toMatch(
+      /<style name="AppTheme" parent="Theme\.[\w.]*DayNight[\w.]*">/,
+    );
+  });
+
   it('launches on the screen colour, in light and dark mode', () => {
     for (const values of ['values', 'values-night']) {
       expect(app.read(`android/app/src/main/res/${values}/colors.xml`)).toContain(
@@ -182,6 +188,10 @@ describe('iOS project', () => {
       CFBundleDisplayName: 'Nuvora',
       UIStatusBarStyle: 'UIStatusBarStyleLightContent',
     });
+  });
+
+  it('follows the phone in light and dark mode, so pages can too', () => {
+    expect(infoPlist.UIUserInterfaceStyle).toBe('Automatic');
   });
 
   it('declares one list of link schemes on both platforms', () => {

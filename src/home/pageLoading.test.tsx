@@ -11,7 +11,9 @@ jest.mock('../../assets/json/config.json', () => ({
   appsflyAppId: 'id1',
 }));
 
-const overlayUp = () => screen.queryByTestId('loading-overlay') !== null;
+// Drawn, whether or not screen readers still see it.
+const overlayUp = () =>
+  screen.queryByTestId('loading-overlay', { includeHiddenElements: true }) !== null;
 // Advances to an absolute time since the page started; a fade-out takes 200 ms.
 let now = 0;
 const at = async (ms: number) => {
@@ -98,3 +100,28 @@ describe('once the start page is loading', () => {
     expect(overlayUp()).toBe(false);
   },
 );
+
+describe('for screen readers', () => {
+  const progressBars = () => screen.queryAllByRole('progressbar');
+
+  it('the overlay is one progress element named "Loading", its dots hidden', async () => {
+    expect(progressBars()).toHaveLength(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('loading-dot')).toEqual([]);
+    expect(screen.getAllByTestId('loading-dot', { includeHiddenElements: true })).toHaveLength(12);
+    // Nothing inside the box has a role or a name of its own.
+    expect(screen.queryAllByLabelText(/./)).toHaveLength(1);
+  });
+
+  it('is gone for them as soon as the page has loaded, while the box still fades', async () => {
+    await goOnline();
+    await pageEvent('onLoadStart');
+    expect(progressBars()).toHaveLength(1);
+    await pageEvent('onLoadEnd');
+    expect(overlayUp()).toBe(true);
+    expect(progressBars()).toEqual([]);
+    await at(300);
+    expect(overlayUp()).toBe(false);
+    expect(screen.queryAllByRole('progressbar', { includeHiddenElements: true })).toEqual([]);
+  });
+});

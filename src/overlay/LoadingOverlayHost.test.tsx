@@ -11,7 +11,7 @@ function Page() {
   return <Text>page</Text>;
 }
 
-const overlay = () => screen.queryByTestId('loading-overlay');
+const overlay = () => screen.queryByTestId('loading-overlay', { includeHiddenElements: true });
 const opacity = () => StyleSheet.flatten(overlay()?.props.style).opacity;
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -93,7 +93,7 @@ it('draws a dark box, round-cornered, holding twelve white dots on a 40-point ci
   });
 
   const dots = screen
-    .getAllByTestId('loading-dot')
+    .getAllByTestId('loading-dot', { includeHiddenElements: true })
     .map((dot) => StyleSheet.flatten(dot.props.style));
   expect(dots).toHaveLength(12);
   const size = dots[0]!.width as number;

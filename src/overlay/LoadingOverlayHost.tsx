@@ -5,6 +5,7 @@ import { type OverlayState, overlayStore } from './loadingOverlay';
 import { Spinner } from './Spinner';
 
 const FADE_MS = 200;
+const LABEL = 'Loading';
 
 function LoadingOverlay({ overlay }: { overlay: OverlayState }) {
   const [opacity] = useState(() => new Animated.Value(overlay.fadeIn ? 0 : 1));
@@ -22,13 +23,22 @@ function LoadingOverlay({ overlay }: { overlay: OverlayState }) {
   }, [opacity, overlay.key, overlay.leaving]);
 
   return (
-    // The layer lets touches through to the page; only the box itself takes them.
+    // The layer lets touches through to the page; only the box itself takes them. Screen readers
+    // find one progress element, and lose it as soon as the overlay starts to fade out.
     <Animated.View
       testID="loading-overlay"
       pointerEvents="box-none"
       style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
+      accessibilityElementsHidden={overlay.leaving}
+      importantForAccessibility={overlay.leaving ? 'no-hide-descendants' : 'auto'}
     >
-      <View testID="loading-box" style={styles.box}>
+      <View
+        testID="loading-box"
+        style={styles.box}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={LABEL}
+      >
         <Spinner />
       </View>
     </Animated.View>

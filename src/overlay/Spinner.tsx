@@ -36,7 +36,12 @@ export function Spinner() {
   }, [turn]);
 
   return (
-    <View style={styles.circle}>
+    // Decoration only: the overlay's box is what assistive technology announces.
+    <View
+      style={styles.circle}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {Array.from({ length: DOTS }, (_, index) => {
         const angle = (2 * Math.PI * index) / DOTS;
         const radius = (SIZE - DOT) / 2;
