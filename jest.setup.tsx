@@ -9,20 +9,12 @@ jest.mock(
   () => require('./jest/nativeMocks').mockedModules['@react-native-community/netinfo'],
 );
 jest.mock(
-  'react-native-device-info',
-  () => require('./jest/nativeMocks').mockedModules['react-native-device-info'],
-);
-jest.mock(
   'react-native-appsflyer',
   () => require('./jest/nativeMocks').mockedModules['react-native-appsflyer'],
 );
 jest.mock(
   'expo-tracking-transparency',
   () => require('./jest/nativeMocks').mockedModules['expo-tracking-transparency'],
-);
-jest.mock(
-  'expo-file-system',
-  () => require('./jest/nativeMocks').mockedModules['expo-file-system'],
 );
 jest.mock('expo-sharing', () => require('./jest/nativeMocks').mockedModules['expo-sharing']);
 jest.mock(

@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { appsFlyerMock, deviceInfoMock, netInfoMock } from '../jest/nativeMocks';
+import { appsFlyerMock, userAgentMock, netInfoMock } from '../jest/nativeMocks';
 import { loadedUri, renderAndSettle } from '../jest/screen';
 import { MyApp } from '../src/main';
 
@@ -23,7 +23,7 @@ async function measure(connectedAt: number) {
       marks.push({ at: now(), what });
       return new Promise<T>((resolve) => setTimeout(() => resolve(answer), NATIVE_MS));
     };
-  deviceInfoMock.getUserAgent.mockImplementation(
+  userAgentMock.getDefaultUserAgentAsync.mockImplementation(
     native('getUserAgent', 'Mozilla/5.0 (Linux; Android 14; wv) Chrome/131'),
   );
   appsFlyerMock.initSdk.mockImplementation(native('initSdk', 'Success'));

@@ -44,8 +44,9 @@ export const netInfoMock = {
   },
 };
 
-export const deviceInfoMock = {
-  getUserAgent: jest.fn<Promise<string>, []>(),
+/** The app's own module, read through Expo's module registry. */
+export const userAgentMock = {
+  getDefaultUserAgentAsync: jest.fn<Promise<string>, []>(),
 };
 
 export const appsFlyerMock = {
@@ -57,28 +58,34 @@ export const trackingMock = {
   requestTrackingPermissionsAsync: jest.fn<Promise<{ status: string }>, []>(),
 };
 
-/** Files the app writes (expo-file-system) and offers to share (expo-sharing). */
+/** Files the app writes (expo-file-system's native module) and offers to share (expo-sharing). */
 export const filesMock = {
   written: [] as { uri: string; base64: string }[],
   shareAsync: jest.fn<Promise<void>, [string, object?]>(),
 };
 
 class MockFile {
-  readonly uri: string;
-  constructor(...parts: (string | { uri: string })[]) {
-    this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-  }
+  constructor(readonly uri: string) {}
   create(): void {}
   write(content: string): void {
     filesMock.written.push({ uri: this.uri, base64: content });
   }
 }
 
+class MockDirectory {
+  constructor(readonly uri: string) {}
+  create(): void {}
+}
+
 export function resetNativeMocks(): void {
   // Present unless a test takes them away, as in Expo Go.
   NativeModules.RNAppsFlyer = {};
-  NativeModules.RNDeviceInfo = {};
-  NativeModules.FileSystem = {};
+  globalThis.expo.modules.NuvoraUserAgent = userAgentMock;
+  globalThis.expo.modules.FileSystem = {
+    cacheDirectory: 'file:///cache/',
+    FileSystemFile: MockFile,
+    FileSystemDirectory: MockDirectory,
+  };
   NativeModules.ExpoSharing = {};
   filesMock.written = [];
   filesMock.shareAsync.mockResolvedValue();
@@ -90,7 +97,9 @@ export function resetNativeMocks(): void {
   webViewMock.props = undefined;
   netInfoMock.listeners.clear();
   netInfoMock.known = undefined;
-  deviceInfoMock.getUserAgent.mockResolvedValue('Mozilla/5.0 (Linux; Android 14; wv) Chrome/131');
+  userAgentMock.getDefaultUserAgentAsync.mockResolvedValue(
+    'Mozilla/5.0 (Linux; Android 14; wv) Chrome/131',
+  );
 }
 
 // What `jest.mock` puts in place of each native module.
@@ -100,13 +109,7 @@ export const mockedModules = {
     __esModule: true,
     default: { addEventListener: netInfoMock.addEventListener },
   },
-  'react-native-device-info': { __esModule: true, getUserAgent: deviceInfoMock.getUserAgent },
   'react-native-appsflyer': { __esModule: true, default: appsFlyerMock },
   'expo-tracking-transparency': { __esModule: true, ...trackingMock },
-  'expo-file-system': {
-    __esModule: true,
-    File: MockFile,
-    Paths: { cache: { uri: 'file:///cache' } },
-  },
   'expo-sharing': { __esModule: true, shareAsync: filesMock.shareAsync },
 };

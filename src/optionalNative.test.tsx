@@ -4,8 +4,7 @@ import { webViewMock } from '../jest/nativeMocks';
 import { goOnline, loadedUri, pageEvent, renderAndSettle } from '../jest/screen';
 import { MyApp } from './main';
 
-// As in Expo Go: the real libraries, without their native modules.
-jest.unmock('react-native-device-info');
+// As in Expo Go: the real libraries, without their native modules, and without the app's own.
 jest.unmock('react-native-appsflyer');
 
 jest.mock('../assets/json/config.json', () => ({
@@ -15,14 +14,16 @@ jest.mock('../assets/json/config.json', () => ({
 }));
 
 beforeEach(() => {
-  delete NativeModules.RNDeviceInfo;
+  delete globalThis.expo.modules.NuvoraUserAgent;
   delete NativeModules.RNAppsFlyer;
 });
 
-it('are libraries that fail without their native module', () => {
-  expect(() => jest.requireActual('react-native-device-info')).toThrow();
-  if (Platform.OS === 'ios') expect(() => jest.requireActual('react-native-appsflyer')).toThrow();
-});
+(Platform.OS === 'ios' ? it : it.skip)(
+  'are libraries that fail without their native module',
+  () => {
+    expect(() => jest.requireActual('react-native-appsflyer')).toThrow();
+  },
+);
 
 it('cost their features only: the app starts, loads the site and drops events quietly', async () => {
   const errors = jest.spyOn(console, 'error');

@@ -9,6 +9,8 @@ const root = path.resolve(__dirname, '..');
 const outs: string[] = [];
 
 type Project = {
+  /** What the native builds' autolinking step prints (Gradle's settings plugin, the Podfile). */
+  autolinking(...args: string[]): unknown;
   read(relative: string): string;
   bytes(relative: string): Buffer;
   exists(relative: string): boolean;
@@ -24,6 +26,7 @@ function prebuild(siteConfig?: object): Project {
     'package.json',
     'tsconfig.json',
     'plugins',
+    'modules',
     'src',
     'assets',
   ]) {
@@ -46,6 +49,13 @@ function prebuild(siteConfig?: object): Project {
   });
   const read = (relative: string) => fs.readFileSync(path.join(out, relative), 'utf8');
   return {
+    autolinking: (...args) =>
+      JSON.parse(
+        execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+          cwd: out,
+          stdio: ['ignore', 'pipe', 'ignore'],
+        }).toString(),
+      ),
     read,
     bytes: (relative) => fs.readFileSync(path.join(out, relative)),
     exists: (relative) => fs.existsSync(path.join(out, relative)),
@@ -254,6 +264,44 @@ describe('iOS project', () => {
     expect(reasons([manifest])).toMatchObject({ UserDefaults: ['CA92.1'] });
     // Tracking is the attribution SDK's own declaration, in its own manifest.
     expect(manifest.NSPrivacyTracking).toBe(false);
+  });
+});
+
+describe('native modules', () => {
+  type Resolved = {
+    modules: {
+      packageName: string;
+      projects?: { sourceDir: string; modules: { classifier: string }[] }[];
+      pods?: { podName: string }[];
+    }[];
+  };
+  const ours = (platform: string) =>
+    (app.autolinking('resolve', '--platform', platform) as Resolved).modules.find(
+      (module) => module.packageName === 'nuvora-user-agent',
+    );
+  const communityLinked = (platform: string) =>
+    Object.keys(
+      (
+        app.autolinking('react-native-config', '--platform', platform) as {
+          dependencies: object;
+        }
+      ).dependencies,
+    );
+
+  it("link the app's own user-agent module into both projects", () => {
+    expect(app.read('android/settings.gradle')).toContain('id("expo-autolinking-settings")');
+    const [project] = ours('android')?.projects ?? [];
+    expect(project?.sourceDir).toMatch(/modules\/nuvora-user-agent\/android$/);
+    expect(project?.modules).toEqual([
+      expect.objectContaining({ classifier: 'app.nuvora.useragent.NuvoraUserAgentModule' }),
+    ]);
+    expect(app.read('ios/Podfile')).toContain('use_expo_modules!');
+    expect(ours('apple')?.pods).toEqual([expect.objectContaining({ podName: 'NuvoraUserAgent' })]);
+  });
+
+  it.each(['android', 'ios'])('leave react-native-device-info out of %s', (platform) => {
+    expect(communityLinked(platform)).toContain('react-native-webview');
+    expect(communityLinked(platform)).not.toContain('react-native-device-info');
   });
 });
 

@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter, Linking, Platform, StyleSheet } from '
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
-import { deviceInfoMock, netInfoMock, webViewMock } from '../../jest/nativeMocks';
+import { userAgentMock, netInfoMock, webViewMock } from '../../jest/nativeMocks';
 import { goOnline, loadedUri, pageEvent, renderAndSettle } from '../../jest/screen';
 import { Constant } from '../constant';
 import { MyHomePage } from './MyHomePage';
@@ -56,16 +56,18 @@ describe('connectivity gate', () => {
     expect(loadedUri()).toBe('https://site.test/start');
     expect(netInfoMock.unsubscribe).toHaveBeenCalledTimes(1);
     expect(netInfoMock.listeners.size).toBe(0);
-    expect(deviceInfoMock.getUserAgent).toHaveBeenCalledTimes(1);
+    expect(userAgentMock.getDefaultUserAgentAsync).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('user agent of the first request', () => {
   it('is read during start-up, before any connection, and arrives with the start page', async () => {
     let answer: (userAgent: string) => void = () => {};
-    deviceInfoMock.getUserAgent.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    userAgentMock.getDefaultUserAgentAsync.mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
     await renderScreen();
-    expect(deviceInfoMock.getUserAgent).toHaveBeenCalledTimes(1);
+    expect(userAgentMock.getDefaultUserAgentAsync).toHaveBeenCalledTimes(1);
 
     await goOnline();
     expect(screen.queryByTestId('web-view')).toBeNull();
@@ -73,11 +75,13 @@ describe('user agent of the first request', () => {
     expect(loadedUri()).toBe('https://site.test/start');
     expect(webViewMock.props?.userAgent).toMatch(/^Mozilla\/5\.0 \(Linux; Android 14(; wv)?\)/);
     expect(webViewMock.renders).toBe(1);
-    expect(deviceInfoMock.getUserAgent).toHaveBeenCalledTimes(1);
+    expect(userAgentMock.getDefaultUserAgentAsync).toHaveBeenCalledTimes(1);
   });
 
   it('is the rewritten default agent, set together with the start page', async () => {
-    deviceInfoMock.getUserAgent.mockResolvedValue('Mozilla/5.0 (Linux; Android 14; wv) Chrome/131');
+    userAgentMock.getDefaultUserAgentAsync.mockResolvedValue(
+      'Mozilla/5.0 (Linux; Android 14; wv) Chrome/131',
+    );
     await renderScreen();
     await goOnline();
     expect(webViewMock.props?.userAgent).toBe(
@@ -90,10 +94,10 @@ describe('user agent of the first request', () => {
   });
 
   it.each([
-    ['no agent', () => deviceInfoMock.getUserAgent.mockResolvedValue(''), ''],
+    ['no agent', () => userAgentMock.getDefaultUserAgentAsync.mockResolvedValue(''), ''],
     [
       'a failing read',
-      () => deviceInfoMock.getUserAgent.mockRejectedValue(new Error('no view')),
+      () => userAgentMock.getDefaultUserAgentAsync.mockRejectedValue(new Error('no view')),
       undefined,
     ],
   ])('with %s, the page still loads', async (_, arrange, expectedAgent) => {

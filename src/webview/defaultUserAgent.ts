@@ -1,14 +1,10 @@
-import { loadIfNative } from '../optionalNative';
+import { requireOptionalNativeModule } from 'expo';
 
-type DeviceInfo = typeof import('react-native-device-info');
+type NuvoraUserAgentModule = { getDefaultUserAgentAsync(): Promise<string> };
 
-/** The platform web view's own agent. Fails where the library's native module is missing. */
+/** The platform web view's own agent. Fails where the app's native module is missing (Expo Go). */
 export async function readDefaultUserAgent(): Promise<string> {
-  const deviceInfo = loadIfNative(
-    'RNDeviceInfo',
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load without the module
-    () => require('react-native-device-info') as DeviceInfo,
-  );
-  if (!deviceInfo) throw new Error('react-native-device-info is not in this build');
-  return deviceInfo.getUserAgent();
+  const native = requireOptionalNativeModule<NuvoraUserAgentModule>('NuvoraUserAgent');
+  if (!native) throw new Error('The NuvoraUserAgent module is not in this build');
+  return native.getDefaultUserAgentAsync();
 }
