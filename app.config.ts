@@ -8,6 +8,7 @@ import { withCleartextSite } from './plugins/withCleartextSite';
 import { withGeolocationOrigin } from './plugins/withGeolocationOrigin';
 import { withLegacyStorage } from './plugins/withLegacyStorage';
 import { withLinkQueries } from './plugins/withLinkQueries';
+import { withNoDataExtraction } from './plugins/withNoDataExtraction';
 import { readSiteConfig } from './plugins/siteConfig';
 import { storeIds } from './plugins/storeIds';
 import { theme } from './src/theme';
@@ -92,7 +93,8 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/images/adaptive-monochrome.png',
         backgroundColor: theme.screenBackground,
       },
-      // Backups would carry the web view's cookies, the user's logged-in session, to other devices.
+      // Backups would carry the web view's cookies, the user's logged-in session, to other devices
+      // (device-to-device transfers too: see withNoDataExtraction).
       allowBackup: false,
       // The page may locate the user (its own origin only); nothing else is asked for.
       permissions: [
@@ -147,6 +149,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
     [withGeolocationOrigin, { siteUrl: site.url }],
     [withCleartextSite, { siteUrl: site.url }],
     withLegacyStorage,
+    withNoDataExtraction,
     withCameraQueries,
     [withLinkQueries, { schemes: LINK_SCHEMES }],
   ]);

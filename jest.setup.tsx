@@ -1,8 +1,19 @@
 import { resetNativeMocks } from './jest/nativeMocks';
 
+jest.mock('react-native-webview', () =>
+  require('./jest/nativeMocks').mockedModules['react-native-webview'](),
+);
 jest.mock(
-  'react-native-webview',
-  () => require('./jest/nativeMocks').mockedModules['react-native-webview'],
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () =>
+    require('./jest/nativeMocks').mockedModules[
+      'react-native-webview/lib/RNCWebViewNativeComponent'
+    ],
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () =>
+    require('./jest/nativeMocks').mockedModules['react-native-webview/lib/NativeRNCWebViewModule'],
 );
 jest.mock(
   '@react-native-community/netinfo',

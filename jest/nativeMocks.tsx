@@ -1,28 +1,61 @@
 // Stand-ins for the native modules that jest cannot load, with handles for the tests to drive them.
 import type { NetInfoState } from '@react-native-community/netinfo';
-import { forwardRef, useImperativeHandle } from 'react';
+import { type ComponentType, forwardRef, type Ref, useEffect } from 'react';
 import { NativeModules, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+// react-native-webview runs its own JavaScript component, state and all; only its native view,
+// the view's commands and its native module are stood in for.
 export const webViewMock = {
+  /** Renders of the library's component: each one is a render of the app's web view. */
   renders: 0,
+  /** Native views created. */
   mounts: 0,
+  /** What the app gives the library's component. */
   props: undefined as WebViewProps | undefined,
+  /** What the library gives the native view: the native events are sent to these. */
+  native: undefined as Record<string, unknown> | undefined,
   goBack: jest.fn(),
-  injectJavaScript: jest.fn(),
+  injectJavaScript: jest.fn<void, [string]>(),
   reload: jest.fn(),
+  loadUrl: jest.fn<void, [string]>(),
+  /** The library's answer to a navigation the native view holds: (shouldStart, lockIdentifier). */
+  shouldStartLoadWithLockIdentifier: jest.fn<void, [boolean, number]>(),
 };
 
-export const MockWebView = forwardRef(function MockWebView(props: WebViewProps, ref) {
-  webViewMock.renders += 1;
-  webViewMock.props = props;
-  useImperativeHandle(ref, () => {
+const NativeWebView = forwardRef(function NativeWebView(
+  props: Record<string, unknown>,
+  ref: Ref<View>,
+) {
+  webViewMock.native = props;
+  useEffect(() => {
     webViewMock.mounts += 1;
-    const { goBack, injectJavaScript, reload } = webViewMock;
-    return { goBack, injectJavaScript, reload };
   }, []);
-  return <View testID="web-view" />;
+  return <View ref={ref} testID="web-view" />;
 });
+
+const nativeCommands = {
+  goBack: () => webViewMock.goBack(),
+  reload: () => webViewMock.reload(),
+  injectJavaScript: (_view: unknown, script: string) => webViewMock.injectJavaScript(script),
+  loadUrl: (_view: unknown, url: string) => webViewMock.loadUrl(url),
+  goForward: jest.fn(),
+  stopLoading: jest.fn(),
+  postMessage: jest.fn(),
+  requestFocus: jest.fn(),
+  clearCache: jest.fn(),
+  clearFormData: jest.fn(),
+  clearHistory: jest.fn(),
+};
+
+/** The library's own component, counted as it renders. */
+function countedWebView(WebView: ComponentType<WebViewProps & { ref?: Ref<unknown> }>) {
+  return forwardRef(function CountedWebView(props: WebViewProps, ref) {
+    webViewMock.renders += 1;
+    webViewMock.props = props;
+    return <WebView {...props} ref={ref} />;
+  });
+}
 
 type NetInfoListener = (state: NetInfoState) => void;
 
@@ -95,6 +128,7 @@ export function resetNativeMocks(): void {
   webViewMock.renders = 0;
   webViewMock.mounts = 0;
   webViewMock.props = undefined;
+  webViewMock.native = undefined;
   netInfoMock.listeners.clear();
   netInfoMock.known = undefined;
   userAgentMock.getDefaultUserAgentAsync.mockResolvedValue(
@@ -104,7 +138,23 @@ export function resetNativeMocks(): void {
 
 // What `jest.mock` puts in place of each native module.
 export const mockedModules = {
-  'react-native-webview': { __esModule: true, default: MockWebView, WebView: MockWebView },
+  'react-native-webview': () => {
+    const Counted = countedWebView(jest.requireActual('react-native-webview').default);
+    return { __esModule: true, default: Counted, WebView: Counted };
+  },
+  'react-native-webview/lib/RNCWebViewNativeComponent': {
+    __esModule: true,
+    default: NativeWebView,
+    Commands: nativeCommands,
+  },
+  'react-native-webview/lib/NativeRNCWebViewModule': {
+    __esModule: true,
+    default: {
+      isFileUploadSupported: async () => true,
+      shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
+        webViewMock.shouldStartLoadWithLockIdentifier(shouldStart, lockIdentifier),
+    },
+  },
   '@react-native-community/netinfo': {
     __esModule: true,
     default: { addEventListener: netInfoMock.addEventListener },

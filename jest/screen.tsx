@@ -1,5 +1,6 @@
 // Drives the rendered app the way the platform does: connectivity events and web view events.
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import type { ReactElement } from 'react';
 
 import { overlayStore } from '../src/overlay/loadingOverlay';
@@ -14,11 +15,14 @@ export async function goOnline(type = 'wifi'): Promise<void> {
   await act(async () => netInfoMock.emit(type));
 }
 
-type PageEvent =
-  | 'onLoadStart'
-  | 'onLoadEnd'
-  | 'onError'
+/** Events the native web view sends, by the names the library's component listens to. */
+type NativeEvent =
+  | 'onLoadingStart'
+  | 'onLoadingFinish'
+  | 'onLoadingError'
   | 'onMessage'
+  | 'onFileDownload'
+  | 'onOpenWindow'
   | 'onContentProcessDidTerminate'
   | 'onRenderProcessGone';
 
@@ -29,16 +33,22 @@ type NativePayload = {
   data?: unknown;
   code?: number;
   domain?: string;
+  downloadUrl?: string;
+  targetUrl?: string;
 };
 
 /**
- * Sends a web view event with its native payload; `canGoBack` comes with every one. Returns the
- * event's `preventDefault`, to see whether the handler called it.
+ * Sends a native web view event through the library's component, as a synthetic event; `canGoBack`
+ * comes with every one. Returns the event's `preventDefault`, to see whether the app called it.
  */
-export async function pageEvent(name: PageEvent, nativeEvent: NativePayload = {}) {
-  const preventDefault = jest.fn();
+export async function pageEvent(name: NativeEvent, nativeEvent: NativePayload = {}) {
+  let prevented = false;
+  const preventDefault = jest.fn(() => {
+    prevented = true;
+  });
+  const handler = webViewMock.native?.[name] as ((event: unknown) => void) | undefined;
   await act(async () => {
-    webViewMock.props?.[name]?.({
+    handler?.({
       nativeEvent: {
         url: 'https://site.test/page',
         canGoBack: false,
@@ -46,10 +56,32 @@ export async function pageEvent(name: PageEvent, nativeEvent: NativePayload = {}
         ...nativeEvent,
       },
       preventDefault,
-    } as never);
+      isDefaultPrevented: () => prevented,
+      persist: () => {},
+    });
   });
   return preventDefault;
 }
+
+/**
+ * A navigation the native view holds until the library answers, as on iOS (Android holds main-frame
+ * ones the same way); returns whether it may go on.
+ */
+export async function navigationRequest(url: string, frame: { isTopFrame?: boolean } = {}) {
+  const handler = webViewMock.native?.onShouldStartLoadWithRequest as (event: unknown) => void;
+  const lockIdentifier = webViewMock.shouldStartLoadWithLockIdentifier.mock.calls.length + 1;
+  await act(async () => handler({ nativeEvent: { url, lockIdentifier, ...frame } }));
+  const answer = webViewMock.shouldStartLoadWithLockIdentifier.mock.calls.find(
+    ([, lock]) => lock === lockIdentifier,
+  );
+  if (!answer) throw new Error(`no answer for ${url}`);
+  return answer[0];
+}
+
+/** Whether the library draws a loading or error view of its own over the page. */
+export const libraryViewShown = () =>
+  screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0 ||
+  screen.queryByText('Error loading page') !== null;
 
 /** The page the rendered web view was given, if it is rendered. */
 export const loadedUri = () => (webViewMock.props?.source as { uri: string } | undefined)?.uri;

@@ -2,9 +2,9 @@ import { callJava } from '../test/java';
 import { geolocationOrigin } from './withGeolocationOrigin';
 
 // The web view's geolocation prompt is answered in Java (patched into react-native-webview); its
-// origin check is plain Java, run here against the origin this plugin writes.
-const javaMatches = (cases: [string, string][]) =>
-  callJava('NuvoraSiteOrigin', 'matches', cases).map((line) => line === 'true');
+// decision is plain Java, run here against the origin this plugin writes.
+const prompt = (cases: [string, string, boolean][]) =>
+  callJava('NuvoraGeolocation', 'prompt', cases);
 
 describe('geolocation origin', () => {
   it('is the start URL normalised to scheme, host and port', () => {
@@ -12,7 +12,12 @@ describe('geolocation origin', () => {
     expect(geolocationOrigin('http://site.test:8080/')).toBe('http://site.test:8080');
   });
 
-  it('grants the site origin only', () => {
+  // Never retained: the web view asks each time, so a permission revoked in Settings is asked for again.
+  const GRANTED = 'allow=true retain=false';
+  const REFUSED = 'allow=false retain=false';
+  const ASK_FIRST = 'null';
+
+  it('grants the site origin only, asking for the permission first when the app lacks it', () => {
     const allowed = geolocationOrigin('https://Site.Test/start');
     const table: [string, boolean][] = [
       ['https://site.test/', true],
@@ -23,12 +28,23 @@ describe('geolocation origin', () => {
       ['https://sub.site.test/', false],
       ['https://site.test.evil.test/', false],
     ];
-    expect(javaMatches(table.map(([requested]) => [requested, allowed]))).toEqual(
-      table.map(([, granted]) => granted),
+    const cases = table.flatMap(([requested]): [string, string, boolean][] => [
+      [requested, allowed, true],
+      [requested, allowed, false],
+    ]);
+    expect(prompt(cases)).toEqual(
+      table.flatMap(([, site]) => (site ? [GRANTED, ASK_FIRST] : [REFUSED, REFUSED])),
     );
   });
 
   it('refuses every origin when the site origin is missing', () => {
-    expect(javaMatches([['https://site.test/', '']])).toEqual([false]);
+    expect(prompt([['https://site.test/', '', true]])).toEqual([REFUSED]);
+  });
+
+  it('answers after asking with what the user chose, never retained', () => {
+    expect(callJava('NuvoraGeolocation', 'afterAsking', [[true], [false]])).toEqual([
+      GRANTED,
+      REFUSED,
+    ]);
   });
 });

@@ -11,10 +11,18 @@ const SOURCES = path.resolve(
   ...PACKAGE.split('.'),
 );
 
+type Argument = string | boolean;
+
 /** Compiles `className` and prints `className.method(...)` for each case; returns the lines. */
-export function callJava(className: string, method: string, cases: string[][]): string[] {
-  const arity = cases[0]?.length ?? 0;
-  const args = Array.from({ length: arity }, (_, i) => `args[i + ${i}]`).join(', ');
+export function callJava(className: string, method: string, cases: Argument[][]): string[] {
+  const [first = []] = cases;
+  const arity = first.length;
+  if (arity === 0) throw new Error('callJava needs at least one argument per case');
+  const args = first
+    .map((sample, i) =>
+      typeof sample === 'boolean' ? `Boolean.parseBoolean(args[i + ${i}])` : `args[i + ${i}]`,
+    )
+    .join(', ');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-java-'));
   try {
     fs.writeFileSync(
@@ -32,7 +40,12 @@ public class Driver {
       path.join(SOURCES, `${className}.java`),
       path.join(dir, 'Driver.java'),
     ]);
-    const out = execFileSync('java', ['-cp', dir, `${PACKAGE}.Driver`, ...cases.flat()]);
+    const out = execFileSync('java', [
+      '-cp',
+      dir,
+      `${PACKAGE}.Driver`,
+      ...cases.flat().map(String),
+    ]);
     return out.toString().trimEnd().split('\n');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

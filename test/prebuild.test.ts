@@ -131,9 +131,22 @@ describe('Android project', () => {
     }
   });
 
-  it('keeps the session out of backups', () => {
+  it('keeps the session out of backups and off a new phone', () => {
     expect(manifest).toContain('android:allowBackup="false"');
     expect(manifest).not.toContain('android:allowBackup="true"');
+    expect(manifest).toMatch(
+      /<application [^>]*android:dataExtractionRules="@xml\/nuvora_data_extraction_rules"/,
+    );
+    // Over the AppsFlyer SDK's own rules, which would otherwise clash with these.
+    expect(manifest).toMatch(/<application [^>]*tools:replace="android:dataExtractionRules"/);
+    const rules = app.read('android/app/src/main/res/xml/nuvora_data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      expect(body).not.toContain('<include');
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        expect(body).toContain(`<exclude domain="${domain}" path="."/>`);
+      }
+    }
   });
 
   it('names the app, and gives the web view the site origin it may locate', () => {

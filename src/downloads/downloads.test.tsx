@@ -66,13 +66,9 @@ it.each([
 (Platform.OS === 'ios' ? it : it.skip)(
   'fetches a file the web view cannot show inside the page, with the spinner down',
   async () => {
-    await pageEvent('onLoadStart', { url: 'https://site.test/statement.zip' });
+    await pageEvent('onLoadingStart', { url: 'https://site.test/statement.zip' });
     expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
-    await act(async () =>
-      webViewMock.props!.onFileDownload!({
-        nativeEvent: { downloadUrl: 'https://site.test/statement.zip' },
-      } as never),
-    );
+    await pageEvent('onFileDownload', { downloadUrl: 'https://site.test/statement.zip' });
     await act(() => jest.advanceTimersByTimeAsync(200));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(webViewMock.injectJavaScript).toHaveBeenCalledWith(

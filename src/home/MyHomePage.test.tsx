@@ -1,10 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { userAgentMock, netInfoMock, webViewMock } from '../../jest/nativeMocks';
-import { goOnline, loadedUri, pageEvent, renderAndSettle } from '../../jest/screen';
+import {
+  goOnline,
+  loadedUri,
+  navigationRequest,
+  pageEvent,
+  renderAndSettle,
+} from '../../jest/screen';
 import { Constant } from '../constant';
 import { MyHomePage } from './MyHomePage';
 
@@ -145,7 +150,7 @@ it('draws a strip as tall as the top inset, and keeps the page clear of the bott
     const exitApp = jest.spyOn(BackHandler, 'exitApp');
     await renderScreen();
     await goOnline();
-    await pageEvent('onLoadStart', { canGoBack: false });
+    await pageEvent('onLoadingStart', { canGoBack: false });
     await pressBack();
     await pressBack();
     expect(webViewMock.goBack).not.toHaveBeenCalled();
@@ -155,12 +160,12 @@ it('draws a strip as tall as the top inset, and keeps the page clear of the bott
   it('steps back one page per press after two links', async () => {
     await renderScreen();
     await goOnline();
-    await pageEvent('onLoadEnd', { canGoBack: true });
-    await pageEvent('onLoadEnd', { canGoBack: true });
+    await pageEvent('onLoadingFinish', { canGoBack: true });
+    await pageEvent('onLoadingFinish', { canGoBack: true });
     await pressBack();
-    await pageEvent('onLoadStart', { canGoBack: true });
+    await pageEvent('onLoadingStart', { canGoBack: true });
     await pressBack();
-    await pageEvent('onLoadStart', { canGoBack: false });
+    await pageEvent('onLoadingStart', { canGoBack: false });
     await pressBack();
     expect(webViewMock.goBack).toHaveBeenCalledTimes(2);
   });
@@ -170,8 +175,8 @@ it('leaves the web view alone on page events and back presses', async () => {
   await renderScreen();
   await goOnline();
   for (let i = 0; i < 5; i += 1) {
-    await pageEvent('onLoadStart', { canGoBack: true });
-    await pageEvent('onLoadEnd', { canGoBack: true });
+    await pageEvent('onLoadingStart', { canGoBack: true });
+    await pageEvent('onLoadingFinish', { canGoBack: true });
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
   }
   expect(webViewMock.renders).toBe(1);
@@ -184,31 +189,12 @@ describe('links', () => {
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
 
-  /** The library's own gate in front of the handler, fed with the props the app renders. */
-  function navigationRequests() {
-    const props = webViewMock.props!;
-    const loadRequest = jest.fn();
-    const onRequest = createOnShouldStartLoadWithRequest(
-      loadRequest,
-      props.originWhitelist!,
-      props.onShouldStartLoadWithRequest,
-    );
-    const request = (url: string, frame: { isTopFrame?: boolean } = {}) =>
-      act(async () => onRequest({ nativeEvent: { url, lockIdentifier: 7, ...frame } } as never));
-    return { loadRequest, request };
-  }
-
+  // Through the library's own gate in front of the app's handler.
   it('puts every navigation, whatever its scheme, to the app policy', async () => {
     await renderScreen();
     await goOnline();
-    const { loadRequest, request } = navigationRequests();
-
-    await request('https://news.test/');
-    await request('tel:+15551234');
-    expect(loadRequest.mock.calls).toEqual([
-      [true, 'https://news.test/', 7],
-      [false, 'tel:+15551234', 7],
-    ]);
+    expect(await navigationRequest('https://news.test/')).toBe(true);
+    expect(await navigationRequest('tel:+15551234')).toBe(false);
     expect(webViewMock.goBack).toHaveBeenCalledTimes(1);
     expect(Linking.openURL).toHaveBeenCalledWith('tel:+15551234');
   });
@@ -227,10 +213,8 @@ describe('links', () => {
   ])('keeps a frame navigating to %s inside the page, opening nothing', async (_, url, loads) => {
     await renderScreen();
     await goOnline();
-    const { loadRequest, request } = navigationRequests();
-    await request(url, { isTopFrame: false });
+    expect(await navigationRequest(url, { isTopFrame: false })).toBe(loads);
     await act(async () => {});
-    expect(loadRequest.mock.calls).toEqual([[loads, url, 7]]);
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(webViewMock.goBack).not.toHaveBeenCalled();
@@ -239,18 +223,16 @@ describe('links', () => {
   it('applies the link rules to a top frame that says so', async () => {
     await renderScreen();
     await goOnline();
-    const { loadRequest, request } = navigationRequests();
-    await request('https://www.youtube.com/watch?v=1', { isTopFrame: true });
-    expect(loadRequest.mock.calls).toEqual([[false, 'https://www.youtube.com/watch?v=1', 7]]);
+    expect(await navigationRequest('https://www.youtube.com/watch?v=1', { isTopFrame: true })).toBe(
+      false,
+    );
     expect(Linking.openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=1');
   });
 
   it.each(['', 'about:blank'])('ignores a new window without a page (%j)', async (targetUrl) => {
     await renderScreen();
     await goOnline();
-    await act(async () =>
-      webViewMock.props!.onOpenWindow!({ nativeEvent: { targetUrl } } as never),
-    );
+    await pageEvent('onOpenWindow', { targetUrl });
     expect(webViewMock.injectJavaScript).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
@@ -261,8 +243,7 @@ describe('links', () => {
   it('opens new windows in the one web view, after the same policy', async () => {
     await renderScreen();
     await goOnline();
-    const openWindow = (targetUrl: string) =>
-      act(async () => webViewMock.props!.onOpenWindow!({ nativeEvent: { targetUrl } } as never));
+    const openWindow = (targetUrl: string) => pageEvent('onOpenWindow', { targetUrl });
 
     await openWindow('https://news.test/popup');
     await openWindow('https://t.me/nuvora');

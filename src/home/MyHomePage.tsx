@@ -8,7 +8,7 @@ import { isSiteSender } from '../attribution/siteSender';
 import { askForTracking } from '../attribution/trackingConsent';
 import { Constant } from '../constant';
 import { isDownloadMessage } from '../downloads/downloadMessage';
-import { downloadScriptSource } from '../downloads/downloadScript';
+import { downloadScriptSource, saveUrlScript } from '../downloads/downloadScript';
 import { saveDownload } from '../downloads/saveDownload';
 import { attempt, detach } from '../failures';
 import { followSiteLinks } from '../links/siteLinks';
@@ -56,6 +56,12 @@ class _MyHomePageState {
       onWebResourceError: () => loadingOverlay.dismiss(),
       onNavigationRequest: (request) =>
         applyNavigationPolicy(request, () => this.controller.goBack()) === 'navigate',
+      // The load is over and the page stays. The page fetches the file with its own cookies
+      // (Safari has none of them) and hands it to the app.
+      onFileDownload: (url) => {
+        loadingOverlay.dismiss();
+        this.controller.runJavaScript(saveUrlScript(url));
+      },
     });
     this.controller.addJavaScriptChannel(BRIDGE_NAME, (message, senderUrl) => {
       // Only the site may post events in its own name, or hand over files; the start URL is read

@@ -41,12 +41,12 @@ it('keeps the start-up overlay up while nothing loads', async () => {
 describe('once the start page is loading', () => {
   beforeEach(async () => {
     await goOnline();
-    await pageEvent('onLoadStart');
+    await pageEvent('onLoadingStart');
   });
 
   it('takes the overlay down when the page finishes; the cap then changes nothing', async () => {
     await at(1000);
-    await pageEvent('onLoadEnd');
+    await pageEvent('onLoadingFinish');
     await at(1300);
     expect(overlayUp()).toBe(false);
     await at(6000);
@@ -62,7 +62,7 @@ describe('once the start page is loading', () => {
 
   it('counts the five seconds from the latest start', async () => {
     await at(3000);
-    await pageEvent('onLoadStart');
+    await pageEvent('onLoadingStart');
     await at(7900);
     expect(overlayUp()).toBe(true);
     await at(8300);
@@ -71,16 +71,16 @@ describe('once the start page is loading', () => {
 
   it('takes it down at once on a load error', async () => {
     await at(500);
-    await pageEvent('onError');
+    await pageEvent('onLoadingError');
     await at(800);
     expect(overlayUp()).toBe(false);
   });
 
   it('never re-renders the web view for the overlay, across many page loads', async () => {
     for (let i = 0; i < 20; i += 1) {
-      await pageEvent('onLoadStart');
+      await pageEvent('onLoadingStart');
       await at(now + 300);
-      await pageEvent('onLoadEnd');
+      await pageEvent('onLoadingFinish');
       await at(now + 300);
     }
     expect(webViewMock.renders).toBe(1);
@@ -92,10 +92,10 @@ describe('once the start page is loading', () => {
   'raises no overlay for a same-document change on Android',
   async () => {
     await goOnline();
-    await pageEvent('onLoadStart');
-    await pageEvent('onLoadEnd');
+    await pageEvent('onLoadingStart');
+    await pageEvent('onLoadingFinish');
     await at(500);
-    await pageEvent('onLoadStart', { loading: false, canGoBack: true });
+    await pageEvent('onLoadingStart', { loading: false, canGoBack: true });
     await at(600);
     expect(overlayUp()).toBe(false);
   },
@@ -115,9 +115,9 @@ describe('for screen readers', () => {
 
   it('is gone for them as soon as the page has loaded, while the box still fades', async () => {
     await goOnline();
-    await pageEvent('onLoadStart');
+    await pageEvent('onLoadingStart');
     expect(progressBars()).toHaveLength(1);
-    await pageEvent('onLoadEnd');
+    await pageEvent('onLoadingFinish');
     expect(overlayUp()).toBe(true);
     expect(progressBars()).toEqual([]);
     await at(300);

@@ -83,7 +83,7 @@ describe('once the site is shown', () => {
   );
 
   it('makes a link that arrives during a page-process recovery the page it loads', async () => {
-    await pageEvent('onLoadEnd', { url: 'https://site.test/a' });
+    await pageEvent('onLoadingFinish', { url: 'https://site.test/a' });
     await pageEvent(
       Platform.OS === 'ios' ? 'onContentProcessDidTerminate' : 'onRenderProcessGone',
       { url: '' },

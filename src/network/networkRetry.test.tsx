@@ -25,8 +25,8 @@ const NO_CONNECTION = ios
  * still shown with the error; Android the failed URL, whose error page it then shows.
  */
 async function linkFails(error: { code: number; domain?: string } = NO_CONNECTION) {
-  await pageEvent('onLoadStart', { url: FAILED });
-  return pageEvent('onError', { ...error, url: ios ? 'https://site.test/start' : FAILED });
+  await pageEvent('onLoadingStart', { url: FAILED });
+  return pageEvent('onLoadingError', { ...error, url: ios ? 'https://site.test/start' : FAILED });
 }
 
 // How each platform loads the failed page again: iOS from the page it still shows.
@@ -40,8 +40,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await renderAndSettle(<MyHomePage />);
   await goOnline();
-  await pageEvent('onLoadStart', { url: 'https://site.test/start' });
-  await pageEvent('onLoadEnd', { url: 'https://site.test/start' });
+  await pageEvent('onLoadingStart', { url: 'https://site.test/start' });
+  await pageEvent('onLoadingFinish', { url: 'https://site.test/start' });
 });
 
 afterEach(() => {
@@ -114,8 +114,8 @@ it('retries once after a pause when the network is up, and not again when that f
 });
 
 it.each([
-  ['follows a link', () => pageEvent('onLoadStart', { url: 'https://site.test/b' })],
-  ['goes back', () => pageEvent('onLoadStart', { url: 'https://site.test/start' })],
+  ['follows a link', () => pageEvent('onLoadingStart', { url: 'https://site.test/b' })],
+  ['goes back', () => pageEvent('onLoadingStart', { url: 'https://site.test/start' })],
 ])('does not retry when the user %s before the connection returns', async (_, navigate) => {
   await linkFails();
   await goOnline('none');

@@ -5,6 +5,9 @@ import WebView from 'react-native-webview';
 import type { WebViewController } from './WebViewController';
 
 const ANY_URL = ['*'];
+// The library would draw a white view with a grey spinner over the page from every reload until a
+// load finishes (on iOS, after a failed one, until some later load does), and its own error page.
+const drawNothing = () => <></>;
 
 /**
  * The one web view. It renders only when the controller's settings change: page events, the
@@ -31,6 +34,8 @@ export const SiteWebView = memo(function SiteWebView({
       injectedJavaScriptBeforeContentLoaded={documentStartScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       {...controller.eventProps}
+      renderLoading={drawNothing}
+      renderError={drawNothing}
       // Every navigation, whatever its scheme, reaches the app's own policy.
       originWhitelist={ANY_URL}
       javaScriptEnabled

@@ -4,7 +4,6 @@ import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 import type { WebViewError, WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { saveUrlScript } from '../downloads/downloadScript';
 import { awaitedLater, detach } from '../failures';
 import type { NavigationRequest } from '../navigation/navigationPolicy';
 import { isNetworkError, NetworkRetry } from '../network/networkRetry';
@@ -34,6 +33,8 @@ export interface NavigationDelegate {
   onWebResourceError(): void;
   /** Synchronous: true lets the web view go on. */
   onNavigationRequest(request: NavigationRequest): boolean;
+  /** iOS: a file the web view cannot show; the load became a download and the page stays. */
+  onFileDownload(url: string): void;
 }
 
 type TrackedEvent = NativeSyntheticEvent<WebViewNativeEvent>;
@@ -58,8 +59,10 @@ export class WebViewController {
   private settings: WebViewSettings = { instance: 0 };
   private readonly listeners = new Set<() => void>();
   private historyHasPrevious = false;
-  /** The top page the web view reported last: where the user is. */
+  /** The top page loading now, or that loaded last: where the user is. */
   private pageUrl: string | undefined;
+  /** The top page that loaded last (or failed to: the web view shows what it can of it). */
+  private finishedUrl: string | undefined;
   private recoveryTimer: ReturnType<typeof setTimeout> | undefined;
   private defaultUserAgent: Promise<string> | undefined;
   /** The top page that started loading last: the one a load error is about, on iOS. */
@@ -78,6 +81,7 @@ export class WebViewController {
       },
       onLoadEnd: (event) => {
         this.trackPage(event);
+        this.finishedUrl = this.pageUrl;
         delegate.onPageFinished();
       },
       onError: (event) => {
@@ -103,11 +107,11 @@ export class WebViewController {
         if (delegate.onNavigationRequest({ url: targetUrl }))
           detach(() => this.loadRequest(new URL(targetUrl)));
       },
-      // iOS, a file the web view cannot show: the load is over and the page stays. The page fetches
-      // the file with its own cookies (Safari has none of them) and hands it to the app.
+      // iOS, a file the web view cannot show: its load started, is cancelled, and never ends. The
+      // user is still on the page before it.
       onFileDownload: ({ nativeEvent: { downloadUrl } }) => {
-        delegate.onPageFinished();
-        this.ref.current?.injectJavaScript(saveUrlScript(downloadUrl));
+        this.pageUrl = this.finishedUrl;
+        delegate.onFileDownload(downloadUrl);
       },
       // iOS: the same web view loads again, in a new content process.
       onContentProcessDidTerminate: () => this.recoverLater(() => this.reloadInPlace()),
@@ -152,6 +156,11 @@ export class WebViewController {
         `window.location.assign(${JSON.stringify(url.href)});true;`,
       );
     }
+  }
+
+  /** Runs `script` in the top page. */
+  runJavaScript(script: string): void {
+    this.ref.current?.injectJavaScript(script);
   }
 
   /** A link into the app: loads in this web view, or is the page that a pending recovery loads. */

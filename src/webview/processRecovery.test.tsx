@@ -45,8 +45,8 @@ const processDies = () =>
     ['the start page, when the user is back on it', ['https://site.test/a', START], START, 1],
   ])('%s', async (_, visited, expectedUri, reloads) => {
     for (const url of visited) {
-      await pageEvent('onLoadStart', { url });
-      await pageEvent('onLoadEnd', { url });
+      await pageEvent('onLoadingStart', { url });
+      await pageEvent('onLoadingFinish', { url });
     }
     await processDies();
     await wait(1000);
@@ -57,8 +57,19 @@ const processDies = () =>
     expect(webViewMock.mounts).toBe(1);
   });
 
+  it('recovers the page the user was on, not a file downloaded from it', async () => {
+    await pageEvent('onLoadingStart', { url: 'https://site.test/a' });
+    await pageEvent('onLoadingFinish', { url: 'https://site.test/a' });
+    // The web view starts loading the file, then cancels it as a download: no load end follows.
+    await pageEvent('onLoadingStart', { url: 'https://files.test/statement.zip' });
+    await pageEvent('onFileDownload', { downloadUrl: 'https://files.test/statement.zip' });
+    await processDies();
+    await wait(1000);
+    expect(loadedUri()).toBe('https://site.test/a');
+  });
+
   it('ignores the URLs of frames that post messages', async () => {
-    await pageEvent('onLoadEnd', { url: 'https://site.test/a' });
+    await pageEvent('onLoadingFinish', { url: 'https://site.test/a' });
     await pageEvent('onMessage', { url: 'https://ads.test/frame', data: '{}' });
     await processDies();
     await wait(1000);
@@ -70,9 +81,9 @@ const processDies = () =>
   'Android: a new web view replaces it',
   () => {
     it('with the same settings, on the page reported last, without history', async () => {
-      await pageEvent('onLoadStart', { url: 'https://site.test/a', canGoBack: true });
+      await pageEvent('onLoadingStart', { url: 'https://site.test/a', canGoBack: true });
       // A same-document change moves the user as much as a page load does.
-      await pageEvent('onLoadStart', {
+      await pageEvent('onLoadingStart', {
         url: 'https://site.test/a#step2',
         canGoBack: true,
         loading: false,
@@ -103,7 +114,7 @@ const processDies = () =>
 
 describe('deaths in a burst', () => {
   it('are recovered once, a second after the last of them, and again when it dies again', async () => {
-    await pageEvent('onLoadEnd', { url: 'https://site.test/a' });
+    await pageEvent('onLoadingFinish', { url: 'https://site.test/a' });
     await processDies();
     await wait(600);
     await processDies();
@@ -118,7 +129,7 @@ describe('deaths in a burst', () => {
     expect(webViewMock.renders).toBe(2);
 
     // The recovered page dies too.
-    await pageEvent('onLoadEnd', { url: 'https://site.test/b' });
+    await pageEvent('onLoadingFinish', { url: 'https://site.test/b' });
     await processDies();
     await wait(1000);
     expect(webViewMock.renders).toBe(3);
