@@ -8,6 +8,7 @@ import { withCleartextSite } from './plugins/withCleartextSite';
 import { withGeolocationOrigin } from './plugins/withGeolocationOrigin';
 import { withLegacyStorage } from './plugins/withLegacyStorage';
 import { withLinkQueries } from './plugins/withLinkQueries';
+import { withNewIntentForAttribution } from './plugins/withNewIntentForAttribution';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction';
 import { readSiteConfig } from './plugins/siteConfig';
 import { storeIds } from './plugins/storeIds';
@@ -55,18 +56,34 @@ const REQUIRED_REASON_APIS = [
 ] as const;
 
 // Links to these hosts open the app (Android App Links, iOS Universal Links), once each host
-// publishes the files `npm run app-links` prints. One verified filter, with no other scheme in it:
-// a foreign scheme would stop Android from verifying it.
+// publishes the files `npm run app-links` prints. Verified filters hold web schemes only: a foreign
+// scheme would stop Android from verifying them.
 const linkHosts = site.linkHosts ?? [];
-const appLinkFilter = {
+// AppsFlyer's OneLink domains open the app too; AppsFlyer publishes their files, and the SDK turns
+// their links into deep links. https only: OneLink serves nothing else.
+const oneLinkHosts = site.oneLinkHosts ?? [];
+const verifiedFilter = (data: { scheme: string; host: string }[]) => ({
   action: 'VIEW',
   autoVerify: true,
   category: ['BROWSABLE', 'DEFAULT'],
-  data: linkHosts.flatMap((host) => [
-    { scheme: 'https', host },
-    { scheme: 'http', host },
-  ]),
-};
+  data,
+});
+const appLinkFilters = [
+  ...(linkHosts.length > 0
+    ? [
+        verifiedFilter(
+          linkHosts.flatMap((host) => [
+            { scheme: 'https', host },
+            { scheme: 'http', host },
+          ]),
+        ),
+      ]
+    : []),
+  ...(oneLinkHosts.length > 0
+    ? [verifiedFilter(oneLinkHosts.map((host) => ({ scheme: 'https', host })))]
+    : []),
+];
+const associatedDomains = [...linkHosts, ...oneLinkHosts].map((host) => `applinks:${host}`);
 
 const splashScreen = {
   backgroundColor: theme.screenBackground,
@@ -87,7 +104,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
     android: {
       package: ids.androidPackage,
       softwareKeyboardLayoutMode: 'resize',
-      ...(linkHosts.length > 0 && { intentFilters: [appLinkFilter] }),
+      ...(appLinkFilters.length > 0 && { intentFilters: appLinkFilters }),
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',
         monochromeImage: './assets/images/adaptive-monochrome.png',
@@ -114,9 +131,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: ids.iosBundleId,
       supportsTablet: true,
-      ...(linkHosts.length > 0 && {
-        associatedDomains: linkHosts.map((host) => `applinks:${host}`),
-      }),
+      ...(associatedDomains.length > 0 && { associatedDomains }),
       infoPlist: {
         LSApplicationQueriesSchemes: LINK_SCHEMES,
         NSLocationWhenInUseUsageDescription: USAGE.location,
@@ -150,6 +165,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
     [withCleartextSite, { siteUrl: site.url }],
     withLegacyStorage,
     withNoDataExtraction,
+    withNewIntentForAttribution,
     withCameraQueries,
     [withLinkQueries, { schemes: LINK_SCHEMES }],
   ]);

@@ -82,9 +82,20 @@ export const userAgentMock = {
   getDefaultUserAgentAsync: jest.fn<Promise<string>, []>(),
 };
 
+type DeepLinkListener = (result: unknown) => void;
+
 export const appsFlyerMock = {
   initSdk: jest.fn<Promise<string>, [object]>(),
   logEvent: jest.fn<Promise<unknown>, [string, object]>(),
+  onDeepLink: jest.fn((listener: DeepLinkListener) => {
+    appsFlyerMock.deepLinkListeners.add(listener);
+    return () => appsFlyerMock.deepLinkListeners.delete(listener);
+  }),
+  deepLinkListeners: new Set<DeepLinkListener>(),
+  /** What the SDK hands its deep-link listeners, as the native module sends it. */
+  deliverDeepLink(result: unknown): void {
+    appsFlyerMock.deepLinkListeners.forEach((listener) => listener(result));
+  },
 };
 
 export const trackingMock = {
@@ -124,6 +135,7 @@ export function resetNativeMocks(): void {
   filesMock.shareAsync.mockResolvedValue();
   trackingMock.requestTrackingPermissionsAsync.mockResolvedValue({ status: 'granted' });
   appsFlyerMock.initSdk.mockResolvedValue('Success');
+  appsFlyerMock.deepLinkListeners.clear();
   appsFlyerMock.logEvent.mockResolvedValue('Success');
   webViewMock.renders = 0;
   webViewMock.mounts = 0;

@@ -10,6 +10,12 @@ describe('checkSiteConfig', () => {
     );
     const hosts = ['site.test', 'www.site.test'];
     expect(checkSiteConfig({ ...good, linkHosts: hosts })).toEqual({ ...good, linkHosts: hosts });
+    const oneLink = {
+      ...good,
+      linkHosts: hosts,
+      oneLinkHosts: ['site.onelink.me', 'go.site.test'],
+    };
+    expect(checkSiteConfig(oneLink)).toEqual(oneLink);
   });
 
   it.each([
@@ -56,6 +62,17 @@ describe('checkSiteConfig', () => {
           '"linkHosts" must hold bare lower-case host names',
         ] as [string, unknown, string],
     ),
+    ['an empty oneLinkHosts', { ...good, oneLinkHosts: [] }, '"oneLinkHosts" must be a non-empty'],
+    [
+      'a OneLink host with a scheme',
+      { ...good, oneLinkHosts: ['https://site.onelink.me'] },
+      '"oneLinkHosts" must hold bare lower-case host names',
+    ],
+    [
+      'a host in both lists',
+      { ...good, linkHosts: ['site.test', 'go.site.test'], oneLinkHosts: ['go.site.test'] },
+      '"go.site.test" may be in "linkHosts" or in "oneLinkHosts", not in both',
+    ],
   ])('stops the build on %s, naming the file and the member', (_, config, problem) => {
     expect(() => checkSiteConfig(config)).toThrow(`assets/json/config.json: ${problem}`);
   });

@@ -9,7 +9,11 @@ export type SiteConfig = {
   appsflyAppId: string;
   /** Hosts whose links open the app (Android App Links, iOS Universal Links); absent: none. */
   linkHosts?: string[];
+  /** AppsFlyer OneLink domains: their links open the app, and the SDK resolves them. */
+  oneLinkHosts?: string[];
 };
+
+type HostList = 'linkHosts' | 'oneLinkHosts';
 
 function fail(problem: string): never {
   throw new Error(`${SITE_CONFIG_FILE}: ${problem}`);
@@ -39,16 +43,16 @@ function isWebUrl(text: string): boolean {
 const HOST =
   /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
 
-function optionalHosts(config: Record<string, unknown>): string[] | undefined {
-  const hosts = config.linkHosts;
+function optionalHosts(config: Record<string, unknown>, name: HostList): string[] | undefined {
+  const hosts = config[name];
   if (hosts === undefined) return undefined;
   if (!Array.isArray(hosts) || hosts.length === 0) {
-    fail('"linkHosts" must be a non-empty list of host names, such as ["example.com"]');
+    fail(`"${name}" must be a non-empty list of host names, such as ["example.com"]`);
   }
   for (const host of hosts) {
     if (typeof host !== 'string' || !HOST.test(host)) {
       fail(
-        `"linkHosts" must hold bare lower-case host names (no scheme, port, path or wildcard), got ${JSON.stringify(host)}`,
+        `"${name}" must hold bare lower-case host names (no scheme, port, path or wildcard), got ${JSON.stringify(host)}`,
       );
     }
   }
@@ -66,12 +70,17 @@ export function checkSiteConfig(value: unknown): SiteConfig {
   if (!isWebUrl(url)) {
     fail(`"url" must be an absolute http or https URL, got ${JSON.stringify(url)}`);
   }
-  const linkHosts = optionalHosts(config);
+  const linkHosts = optionalHosts(config, 'linkHosts');
+  const oneLinkHosts = optionalHosts(config, 'oneLinkHosts');
+  // A link host's links load in the web view; a OneLink host's never do.
+  const both = oneLinkHosts?.find((host) => linkHosts?.includes(host));
+  if (both) fail(`"${both}" may be in "linkHosts" or in "oneLinkHosts", not in both`);
   return {
     url,
     key: requireText(config, 'key'),
     appsflyAppId: requireText(config, 'appsflyAppId'),
     ...(linkHosts && { linkHosts }),
+    ...(oneLinkHosts && { oneLinkHosts }),
   };
 }
 

@@ -86,6 +86,7 @@ beforeAll(() => {
     ...config,
     url: 'http://shop.site.test:8080/start',
     linkHosts: ['site.test', 'www.site.test'],
+    oneLinkHosts: ['site.onelink.me'],
   });
 }, 240_000);
 
@@ -333,14 +334,17 @@ describe('links into the app', () => {
     expect(entitlements(app)).not.toHaveProperty(['com.apple.developer.associated-domains']);
   });
 
+  const filterData = (filter: string) =>
+    [...filter.matchAll(/<data ([^>]*)\/>/g)].map((m) => m[1]).sort();
+
   it('are declared for exactly the link hosts, http and https, in one verified filter', () => {
-    const [filter, ...others] = verifiedFilters(linked.read(MANIFEST));
+    const [filter, oneLink, ...others] = verifiedFilters(linked.read(MANIFEST));
     expect(others).toEqual([]);
+    expect(filterData(oneLink!)).toEqual(['android:scheme="https" android:host="site.onelink.me"']);
     expect(filter).toContain('<action android:name="android.intent.action.VIEW"/>');
     expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
     expect(filter).toContain('<category android:name="android.intent.category.DEFAULT"/>');
-    const data = [...filter!.matchAll(/<data ([^>]*)\/>/g)].map((m) => m[1]).sort();
-    expect(data).toEqual(
+    expect(filterData(filter!)).toEqual(
       [
         'android:scheme="https" android:host="site.test"',
         'android:scheme="http" android:host="site.test"',
@@ -351,7 +355,24 @@ describe('links into the app', () => {
     expect(entitlements(linked)['com.apple.developer.associated-domains']).toEqual([
       'applinks:site.test',
       'applinks:www.site.test',
+      'applinks:site.onelink.me',
     ]);
+  });
+
+  it('are never asked about: OneLink hosts are not among the queried apps', () => {
+    const queries = [...linked.read(MANIFEST).matchAll(/<queries>([\s\S]*?)<\/queries>/g)]
+      .map((m) => m[1])
+      .join('\n');
+    expect(queries).toContain('android:scheme="tel"');
+    expect(queries).not.toContain('onelink');
+  });
+
+  it('reach the attribution SDK while the app runs: the activity takes each new intent', () => {
+    const activity = app.read('android/app/src/main/java/com/site/app/MainActivity.kt');
+    expect(activity).toContain('import android.content.Intent');
+    expect(activity).toMatch(
+      /override fun onNewIntent\(intent: Intent\) \{\s*super\.onNewIntent\(intent\)\s*setIntent\(intent\)\s*\}/,
+    );
   });
 });
 

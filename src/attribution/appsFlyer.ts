@@ -18,7 +18,7 @@ export function sdkOptions(devKey: string, appId: string): Parameters<AppsFlyerS
   return {
     devKey,
     isDebug: false,
-    // Callbacks are requested from the SDK; the app installs no listener for them.
+    // Conversion data is requested and not listened to; deep links reach the app's listener.
     onInstallConversionDataListener: true,
     onDeepLinkListener: true,
     ...(Platform.OS === 'ios' && { appId, timeToWaitForATTUserAuthorization: 50 }),

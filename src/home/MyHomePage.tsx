@@ -11,6 +11,7 @@ import { isDownloadMessage } from '../downloads/downloadMessage';
 import { downloadScriptSource, saveUrlScript } from '../downloads/downloadScript';
 import { saveDownload } from '../downloads/saveDownload';
 import { attempt, detach } from '../failures';
+import { deepLinkPage } from '../links/deepLink';
 import { followSiteLinks } from '../links/siteLinks';
 import { applyNavigationPolicy } from '../navigation/navigationPolicy';
 import { loadingOverlay } from '../overlay/loadingOverlay';
@@ -83,6 +84,9 @@ class _MyHomePageState {
     const sdk = loadAppsFlyer();
     if (!sdk) return;
     this.appsflyerSdk = sdk;
+    // Before the start: the SDK hands the link that launched the app only to a listener that
+    // exists then. Deferred links (the first start after an install) come the same way.
+    sdk.onDeepLink((result) => detach(() => this.followDeepLink(result)));
     detach(() => sdk.initSdk(sdkOptions(devKey, appId)));
     // The SDK waits for the tracking answer before it reports the launch.
     detach(askForTracking);
@@ -97,6 +101,12 @@ class _MyHomePageState {
       const answer: unknown = await sdk.logEvent(event.name, event.values);
       console.log(String(answer ?? null));
     });
+  }
+
+  /** A campaign link: its page opens like a link to the site. */
+  async followDeepLink(result: unknown): Promise<void> {
+    const page = deepLinkPage(result, await Constant.loadUrl(), await Constant.linkHosts());
+    if (page) this.openSiteLink(page);
   }
 
   /** The overlay stays up until the page finishes or fails, and at most five seconds. */

@@ -1,0 +1,41 @@
+/**
+ * The page an AppsFlyer deep link leads to. Only a found link whose `deep_link_value` is text
+ * counts: a path ("/deals/42?utm_source=ad#top") on the start URL's origin, or an http(s) URL on
+ * the start URL's host or one of the link hosts, upgraded to https unless the site itself is served
+ * over http. Anything else (another host, a look-alike, "//host/x", another scheme, a bare word,
+ * a number, a result that is not found or malformed) is null: nothing loads and nothing opens.
+ */
+export function deepLinkPage(
+  result: unknown,
+  startUrl: unknown,
+  linkHosts: unknown,
+): string | null {
+  const value = deepLinkValue(result);
+  if (value === null || typeof startUrl !== 'string') return null;
+  let start: URL;
+  let page: URL;
+  try {
+    start = new URL(startUrl);
+    // Only a single leading slash is a path here: "//host/x" would name another host.
+    const isPath = value.startsWith('/') && !/^.[/\\]/.test(value);
+    page = isPath ? new URL(value, start.origin) : new URL(value);
+  } catch {
+    return null;
+  }
+  if (page.protocol !== 'https:' && page.protocol !== 'http:') return null;
+  const onStartHost = page.host === start.host;
+  const onLinkHost =
+    page.port === '' && Array.isArray(linkHosts) && linkHosts.includes(page.hostname);
+  if (!onStartHost && !onLinkHost) return null;
+  const cleartextSite = onStartHost && start.protocol === 'http:';
+  if (!cleartextSite) page.protocol = 'https:';
+  return page.href;
+}
+
+function deepLinkValue(result: unknown): string | null {
+  if (typeof result !== 'object' || result === null) return null;
+  const { deepLinkStatus, data } = result as Record<string, unknown>;
+  if (deepLinkStatus !== 'FOUND' || typeof data !== 'object' || data === null) return null;
+  const value = (data as Record<string, unknown>).deep_link_value;
+  return typeof value === 'string' ? value : null;
+}
