@@ -105,14 +105,27 @@ export const trackingMock = {
 /** Files the app writes (expo-file-system's native module) and offers to share (expo-sharing). */
 export const filesMock = {
   written: [] as { uri: string; base64: string }[],
+  /** Bytes of each file in the cache, by URI. */
+  sizes: new Map<string, number>(),
+  deleted: [] as string[],
+  /** Resolves to the URI of the file written into the folder given; rejects as a failed download. */
+  downloadFileAsync: jest.fn<Promise<string>, [string, { uri: string }, object]>(),
   shareAsync: jest.fn<Promise<void>, [string, object?]>(),
 };
 
 class MockFile {
   constructor(readonly uri: string) {}
+  get size(): number | null {
+    return filesMock.sizes.get(this.uri) ?? null;
+  }
   create(): void {}
   write(content: string): void {
     filesMock.written.push({ uri: this.uri, base64: content });
+    filesMock.sizes.set(this.uri, Buffer.from(content, 'base64').length);
+  }
+  delete(): void {
+    filesMock.deleted.push(this.uri);
+    filesMock.sizes.delete(this.uri);
   }
 }
 
@@ -129,9 +142,13 @@ export function resetNativeMocks(): void {
     cacheDirectory: 'file:///cache/',
     FileSystemFile: MockFile,
     FileSystemDirectory: MockDirectory,
+    downloadFileAsync: filesMock.downloadFileAsync,
   };
   NativeModules.ExpoSharing = {};
   filesMock.written = [];
+  filesMock.sizes.clear();
+  filesMock.deleted = [];
+  filesMock.downloadFileAsync.mockRejectedValue(new Error('response has status 404'));
   filesMock.shareAsync.mockResolvedValue();
   trackingMock.requestTrackingPermissionsAsync.mockResolvedValue({ status: 'granted' });
   appsFlyerMock.initSdk.mockResolvedValue('Success');

@@ -63,20 +63,70 @@ it.each([
   expect(filesMock.shareAsync).not.toHaveBeenCalled();
 });
 
-(Platform.OS === 'ios' ? it : it.skip)(
-  'fetches a file the web view cannot show inside the page, with the spinner down',
-  async () => {
-    await pageEvent('onLoadingStart', { url: 'https://site.test/statement.zip' });
+(Platform.OS === 'ios' ? describe : describe.skip)('a file the web view cannot show', () => {
+  const CDN_FILE = 'https://cdn.files.test/signed/statement.pdf?sig=abc';
+  const CACHED = 'file:///cache/downloads/Statement%20May.pdf';
+
+  /** The user is on a page of the site and taps a link to `url`, which turns out to be a file. */
+  async function fileTapped(url: string) {
+    await pageEvent('onLoadingStart', { url: SITE_FRAME });
+    await pageEvent('onLoadingFinish', { url: SITE_FRAME });
+    await pageEvent('onLoadingStart', { url });
     expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
-    await pageEvent('onFileDownload', { downloadUrl: 'https://site.test/statement.zip' });
+    await pageEvent('onFileDownload', { downloadUrl: url });
     await act(() => jest.advanceTimersByTimeAsync(200));
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(webViewMock.injectJavaScript).toHaveBeenCalledWith(
-      saveUrlScript('https://site.test/statement.zip'),
-    );
+  }
+
+  /** The server answers with a file of `bytes`, named by its headers. */
+  const served = (bytes: number) =>
+    filesMock.downloadFileAsync.mockImplementation(async (_, folder) => {
+      filesMock.sizes.set(CACHED, bytes);
+      expect(folder.uri).toBe('file:///cache/downloads/');
+      return CACHED;
+    });
+
+  afterEach(() => {
+    // The page stays where it is, with the spinner down, on every path.
+    expect(screen.queryByTestId('loading-overlay', { includeHiddenElements: true })).toBeNull();
     expect(loadedUri()).toBe('https://site.test/start');
     expect(webViewMock.renders).toBe(1);
     expect(webViewMock.goBack).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
-  },
-);
+  });
+
+  it("is fetched inside the page, with its session, from the site's own origin", async () => {
+    await fileTapped('https://site.test/statement.zip');
+    expect(webViewMock.injectJavaScript).toHaveBeenCalledWith(
+      saveUrlScript('https://site.test/statement.zip'),
+    );
+    expect(filesMock.downloadFileAsync).not.toHaveBeenCalled();
+  });
+
+  it('is downloaded by the app from another origin, and offered under its name', async () => {
+    served(2048);
+    await fileTapped(CDN_FILE);
+    expect(filesMock.downloadFileAsync).toHaveBeenCalledWith(CDN_FILE, expect.anything(), {
+      idempotent: true,
+    });
+    expect(filesMock.shareAsync).toHaveBeenCalledWith(CACHED, {
+      mimeType: undefined,
+      dialogTitle: 'Statement May.pdf',
+    });
+    expect(webViewMock.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('writes and offers nothing when the download fails', async () => {
+    await fileTapped(CDN_FILE);
+    expect(filesMock.downloadFileAsync).toHaveBeenCalledTimes(1);
+    expect(filesMock.sizes.size).toBe(0);
+    expect(filesMock.shareAsync).not.toHaveBeenCalled();
+    expect(webViewMock.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  it('removes a download over the size cap, and offers nothing', async () => {
+    served(MAX_DOWNLOAD_BYTES + 1);
+    await fileTapped(CDN_FILE);
+    expect(filesMock.deleted).toEqual([CACHED]);
+    expect(filesMock.shareAsync).not.toHaveBeenCalled();
+  });
+});

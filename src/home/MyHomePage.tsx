@@ -9,6 +9,7 @@ import { askForTracking } from '../attribution/trackingConsent';
 import { Constant } from '../constant';
 import { isDownloadMessage } from '../downloads/downloadMessage';
 import { downloadScriptSource, saveUrlScript } from '../downloads/downloadScript';
+import { downloadAndShare, downloadRoute } from '../downloads/fileDownload';
 import { saveDownload } from '../downloads/saveDownload';
 import { attempt, detach } from '../failures';
 import { deepLinkPage } from '../links/deepLink';
@@ -57,11 +58,9 @@ class _MyHomePageState {
       onWebResourceError: () => loadingOverlay.dismiss(),
       onNavigationRequest: (request) =>
         applyNavigationPolicy(request, () => this.controller.goBack()) === 'navigate',
-      // The load is over and the page stays. The page fetches the file with its own cookies
-      // (Safari has none of them) and hands it to the app.
-      onFileDownload: (url) => {
+      onFileDownload: (url, pageUrl) => {
         loadingOverlay.dismiss();
-        this.controller.runJavaScript(saveUrlScript(url));
+        detach(() => this.offerDownload(url, pageUrl));
       },
     });
     this.controller.addJavaScriptChannel(BRIDGE_NAME, (message, senderUrl) => {
@@ -101,6 +100,15 @@ class _MyHomePageState {
       const answer: unknown = await sdk.logEvent(event.name, event.values);
       console.log(String(answer ?? null));
     });
+  }
+
+  /** iOS: a file the web view cannot show reaches the user; the page stays where it is. */
+  async offerDownload(url: string, pageUrl: string | undefined): Promise<void> {
+    const route = downloadRoute(url, pageUrl, await Constant.loadUrl());
+    // The page fetches its own files with the user's session (Safari has none of it) and hands
+    // them over through the bridge.
+    if (route === 'page') this.controller.runJavaScript(saveUrlScript(url));
+    else if (route === 'native') await downloadAndShare(url);
   }
 
   /** A campaign link: its page opens like a link to the site. */

@@ -33,8 +33,11 @@ export interface NavigationDelegate {
   onWebResourceError(): void;
   /** Synchronous: true lets the web view go on. */
   onNavigationRequest(request: NavigationRequest): boolean;
-  /** iOS: a file the web view cannot show; the load became a download and the page stays. */
-  onFileDownload(url: string): void;
+  /**
+   * iOS: a file the web view cannot show; the load became a download and the page stays.
+   * `pageUrl`: the top page shown, if the web view has reported one.
+   */
+  onFileDownload(url: string, pageUrl: string | undefined): void;
 }
 
 type TrackedEvent = NativeSyntheticEvent<WebViewNativeEvent>;
@@ -111,7 +114,7 @@ export class WebViewController {
       // user is still on the page before it.
       onFileDownload: ({ nativeEvent: { downloadUrl } }) => {
         this.pageUrl = this.finishedUrl;
-        delegate.onFileDownload(downloadUrl);
+        delegate.onFileDownload(downloadUrl, this.finishedUrl);
       },
       // iOS: the same web view loads again, in a new content process.
       onContentProcessDidTerminate: () => this.recoverLater(() => this.reloadInPlace()),
