@@ -10,11 +10,13 @@ import { withLegacyStorage } from './plugins/withLegacyStorage';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNewIntentForAttribution } from './plugins/withNewIntentForAttribution';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction';
-import { readSiteConfig } from './plugins/siteConfig';
+import { checkStoreReady, readSiteConfig } from './plugins/siteConfig';
 import { storeIds } from './plugins/storeIds';
 import { theme } from './src/theme';
 
 const site = readSiteConfig(__dirname);
+// EAS names the build profile while it reads this file.
+checkStoreReady(site, process.env.EAS_BUILD_PROFILE);
 const ids = storeIds();
 
 // Schemes whose links leave the web view for another app. Android 11+ and iOS tell the app whether
@@ -125,6 +127,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
         'android.permission.MODIFY_AUDIO_SETTINGS',
         // The template's own, which nothing in the app uses.
         'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
       ],
     },
@@ -157,6 +160,9 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
       // Paints the root view in the screen colour, so nothing white shows before the page.
       'expo-system-ui',
       ['expo-tracking-transparency', { userTrackingPermission: USAGE.tracking }],
+      // The development build (eas.json, `development`) loads the JavaScript from `expo start`;
+      // only debug builds carry the client, and the app's code never imports it.
+      'expo-dev-client',
     ],
   };
 

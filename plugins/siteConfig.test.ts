@@ -1,4 +1,4 @@
-import { checkSiteConfig } from './siteConfig';
+import { checkSiteConfig, checkStoreReady, type SiteConfig } from './siteConfig';
 
 const good = { url: 'https://site.test/start', key: 'dev-key', appsflyAppId: 'id123' };
 
@@ -75,5 +75,48 @@ describe('checkSiteConfig', () => {
     ],
   ])('stops the build on %s, naming the file and the member', (_, config, problem) => {
     expect(() => checkSiteConfig(config)).toThrow(`assets/json/config.json: ${problem}`);
+  });
+});
+
+describe('a store build', () => {
+  const own: SiteConfig = {
+    url: 'https://shop.site.test/',
+    key: 'aB3xYz9KqL2',
+    appsflyAppId: 'id1234567',
+  };
+  const shipped: SiteConfig = {
+    url: 'https://example.com/',
+    key: 'YOUR_APPSFLYER_DEV_KEY',
+    appsflyAppId: 'id000000000',
+  };
+
+  it.each([
+    ['the example start URL', { url: 'https://example.com/' }, '"url"'],
+    ['a page of an example site', { url: 'https://www.example.org/shop' }, '"url"'],
+    ['the example .net site', { url: 'http://example.net' }, '"url"'],
+    ['the placeholder key', { key: 'YOUR_APPSFLYER_DEV_KEY' }, '"key"'],
+    ['a key of the placeholder form', { key: 'YOUR_KEY' }, '"key"'],
+    ['the placeholder app id', { appsflyAppId: 'id000000000' }, '"appsflyAppId"'],
+  ])('stops on %s, naming the member, and a preview build only warns', (_, change, member) => {
+    const config = { ...own, ...change };
+    expect(() => checkStoreReady(config, 'production')).toThrow(
+      new RegExp(`^assets/json/config\\.json: a store build cannot ship the example: ${member}`),
+    );
+    const warn = jest.fn();
+    checkStoreReady(config, 'preview', warn);
+    checkStoreReady(config, undefined, warn);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(member));
+  });
+
+  it('names every example value at once', () => {
+    expect(() => checkStoreReady(shipped, 'production')).toThrow(/"url".*"key".*"appsflyAppId"/);
+  });
+
+  it("goes through with the site's own values, without a word", () => {
+    const warn = jest.fn();
+    expect(() => checkStoreReady(own, 'production', warn)).not.toThrow();
+    checkStoreReady({ ...own, url: 'https://notexample.com/' }, 'preview', warn);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -84,6 +84,43 @@ export function checkSiteConfig(value: unknown): SiteConfig {
   };
 }
 
+// The values the file ships with, which stand for the site owner's own.
+const EXAMPLE_HOST = /(^|\.)example\.(com|org|net)$/;
+const PLACEHOLDER_KEY = /^YOUR_[A-Z0-9_]*$/;
+const PLACEHOLDER_APP_ID = /^id0+$/;
+
+/** What in the file is still the shipped example, member by member. */
+export function exampleValues(config: SiteConfig): string[] {
+  return [
+    ...(EXAMPLE_HOST.test(new URL(config.url).hostname)
+      ? ['"url" is still the example site: set the site\'s own start page']
+      : []),
+    ...(PLACEHOLDER_KEY.test(config.key)
+      ? ['"key" is still the placeholder: set the AppsFlyer dev key']
+      : []),
+    ...(PLACEHOLDER_APP_ID.test(config.appsflyAppId)
+      ? ['"appsflyAppId" is still the placeholder: set the app\'s id at AppsFlyer']
+      : []),
+  ];
+}
+
+/**
+ * A store build (EAS profile `production`) stops on an example value; any other build (local, the
+ * development or preview profiles) only warns, so that the example runs as it ships.
+ */
+export function checkStoreReady(
+  config: SiteConfig,
+  buildProfile: string | undefined,
+  warn: (message: string) => void = console.warn,
+): void {
+  const found = exampleValues(config);
+  if (found.length === 0) return;
+  if (buildProfile === 'production') {
+    fail(`a store build cannot ship the example: ${found.join('; ')}`);
+  }
+  warn(`${SITE_CONFIG_FILE}: ${found.join('; ')} (a production build stops here)`);
+}
+
 export function readSiteConfig(projectRoot: string): SiteConfig {
   let parsed: unknown;
   try {

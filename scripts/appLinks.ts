@@ -1,5 +1,6 @@
-// npm run app-links: prints the files every link host publishes, from the configuration and the
-// environment (see the README, "Links to the site open the app").
+// npm run app-links -- --out DIR: writes the two files every link host publishes, from the
+// configuration and the environment (see the README, "Links to the site open the app").
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { readSiteConfig } from '../plugins/siteConfig';
@@ -11,13 +12,33 @@ import {
   identityProblems,
 } from './appLinkFiles';
 
+type ExpoEnv = { loadProjectEnv(projectRoot: string, options?: { silent?: boolean }): unknown };
+
+/** The Expo CLI's own copy of `@expo/env`: the same `.env` files, in the same order, as a build. */
+function expoEnv(): ExpoEnv {
+  const expo = path.dirname(require.resolve('expo/package.json'));
+  const cli = path.dirname(require.resolve('@expo/cli/package.json', { paths: [expo] }));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- resolved from the CLI's own dependencies
+  return require(require.resolve('@expo/env', { paths: [cli] })) as ExpoEnv;
+}
+
 const list = (value: string | undefined) =>
   (value ?? '')
     .split(',')
     .map((item) => item.trim())
     .filter(Boolean);
 
-const site = readSiteConfig(path.resolve(__dirname, '..'));
+function fail(problems: string[]): never {
+  console.error(problems.map((problem) => `app-links: ${problem}`).join('\n'));
+  process.exit(1);
+}
+
+const projectRoot = process.cwd();
+expoEnv().loadProjectEnv(projectRoot, { silent: true });
+
+const outIndex = process.argv.indexOf('--out');
+const outDir = outIndex >= 0 ? process.argv[outIndex + 1] : undefined;
+const site = readSiteConfig(projectRoot);
 const identity: AppLinkIdentity = {
   ...storeIds(),
   appleTeamId: process.env.APPLE_TEAM_ID ?? '',
@@ -25,16 +46,24 @@ const identity: AppLinkIdentity = {
   excludedPaths: list(process.env.NUVORA_LINK_EXCLUDE),
 };
 const problems = [
+  ...(outDir ? [] : ['--out DIR is missing: the folder to write the two files to']),
   ...(site.linkHosts ? [] : ['assets/json/config.json has no "linkHosts": add the hosts first']),
   ...identityProblems(identity),
 ];
-if (problems.length > 0) {
-  console.error(problems.map((problem) => `app-links: ${problem}`).join('\n'));
-  process.exit(1);
+if (problems.length > 0 || !outDir || !site.linkHosts) fail(problems);
+
+fs.mkdirSync(outDir, { recursive: true });
+const files = {
+  'assetlinks.json': assetLinks(identity),
+  'apple-app-site-association': appleAppSiteAssociation(identity),
+};
+for (const [name, content] of Object.entries(files)) {
+  fs.writeFileSync(path.join(outDir, name), `${JSON.stringify(content, null, 2)}\n`);
 }
 
-const hosts = site.linkHosts!.join(', ');
-console.log(`# /.well-known/assetlinks.json, on ${hosts}\n`);
-console.log(JSON.stringify(assetLinks(identity), null, 2));
-console.log(`\n# /.well-known/apple-app-site-association, on ${hosts}\n`);
-console.log(JSON.stringify(appleAppSiteAssociation(identity), null, 2));
+const keys = identity.certFingerprints.length;
+console.log(`Wrote ${Object.keys(files).join(' and ')} to ${outDir}, for:
+  Android  ${identity.androidPackage}, signed with ${keys} key${keys === 1 ? '' : 's'}
+  iOS      ${identity.appleTeamId}.${identity.iosBundleId}
+Publish both under /.well-known/ on ${site.linkHosts.map((host) => `https://${host}`).join(', ')}:
+status 200, Content-Type application/json, no redirect and no login in front of them.`);

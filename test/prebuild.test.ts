@@ -114,6 +114,7 @@ describe('Android project', () => {
       'RECORD_AUDIO',
       'MODIFY_AUDIO_SETTINGS',
       'SYSTEM_ALERT_WINDOW',
+      'VIBRATE',
       'READ_EXTERNAL_STORAGE',
     ]) {
       expect(manifest).toContain(
@@ -222,14 +223,18 @@ describe('iOS project', () => {
     const schemes = infoPlist.LSApplicationQueriesSchemes as string[];
     expect(schemes).toEqual(expect.arrayContaining(['tel', 'mailto', 'sms', 'whatsapp']));
     // Android queries each once, beside the template's own https query.
-    const manifest = app.read(MANIFEST);
-    const queried = [...manifest.matchAll(/<data android:scheme="([^"]+)"\/>/g)].map((m) => m[1]);
+    const queries = [...app.read(MANIFEST).matchAll(/<queries>([\s\S]*?)<\/queries>/g)]
+      .map((m) => m[1])
+      .join('\n');
+    const queried = [...queries.matchAll(/<data android:scheme="([^"]+)"\/>/g)].map((m) => m[1]);
     expect(queried.sort()).toEqual([...schemes, 'https'].sort());
   });
 
   it('explains location, tracking, the upload camera and saving images, and nothing else', () => {
     const explained = [
       'NSCameraUsageDescription',
+      // The development client's, for finding the dev server; release builds drop it.
+      'NSLocalNetworkUsageDescription',
       'NSLocationWhenInUseUsageDescription',
       'NSMicrophoneUsageDescription',
       'NSPhotoLibraryAddUsageDescription',
@@ -278,6 +283,25 @@ describe('iOS project', () => {
     expect(reasons([manifest])).toMatchObject({ UserDefaults: ['CA92.1'] });
     // Tracking is the attribution SDK's own declaration, in its own manifest.
     expect(manifest.NSPrivacyTracking).toBe(false);
+  });
+});
+
+describe('the development build', () => {
+  it('has its client among the dependencies, built by the development profile', () => {
+    const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+    expect(pkg.dependencies).toHaveProperty('expo-dev-client');
+    const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    expect(eas.build.development).toMatchObject({ developmentClient: true });
+    // For phones, not the iOS simulator only.
+    expect(eas.build.development.ios?.simulator).not.toBe(true);
+  });
+
+  it("opens from the dev server's links: the client's plugin applied on both platforms", () => {
+    expect(app.read(MANIFEST)).toContain('<data android:scheme="exp+nuvora"/>');
+    const schemes = (
+      app.infoPlist().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]
+    ).flatMap((type) => type.CFBundleURLSchemes);
+    expect(schemes).toContain('exp+nuvora');
   });
 });
 
