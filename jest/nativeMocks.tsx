@@ -109,7 +109,7 @@ export const filesMock = {
   sizes: new Map<string, number>(),
   deleted: [] as string[],
   /** Resolves to the URI of the file written into the folder given; rejects as a failed download. */
-  downloadFileAsync: jest.fn<Promise<string>, [string, { uri: string }, object]>(),
+  downloadFileAsync: jest.fn<Promise<string>, [string, { uri: string }, object, undefined]>(),
   shareAsync: jest.fn<Promise<void>, [string, object?]>(),
 };
 

@@ -391,6 +391,12 @@ describe('links into the app', () => {
     expect(queries).not.toContain('onelink');
   });
 
+  it('reach the attribution SDK on iOS: the app delegate hands it links and universal links', () => {
+    const delegate = app.read('ios/Nuvora/AppDelegate.swift');
+    expect(delegate).toContain('AppsFlyerAttribution.shared().handleOpen(url, options: options)');
+    expect(delegate).toContain('AppsFlyerAttribution.shared().continue(userActivity');
+  });
+
   it('reach the attribution SDK while the app runs: the activity takes each new intent', () => {
     const activity = app.read('android/app/src/main/java/com/site/app/MainActivity.kt');
     expect(activity).toContain('import android.content.Intent');

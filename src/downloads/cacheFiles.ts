@@ -22,11 +22,15 @@ type FileSystemModule = {
   readonly cacheDirectory: string;
   FileSystemFile: new (uri: string) => NativeFile;
   FileSystemDirectory: new (uri: string) => NativeDirectory;
-  /** Resolves to the written file's URI; rejects on an HTTP error or a network failure. */
+  /**
+   * Resolves to the written file's URI; rejects on an HTTP error or a network failure. Without a
+   * progress id it reports no progress.
+   */
   downloadFileAsync(
     url: string,
     to: NativeDirectory,
     options: { idempotent: boolean },
+    progressId: undefined,
   ): Promise<string>;
 };
 
@@ -56,7 +60,7 @@ export function cacheFiles(): CacheFiles | null {
     async download(url) {
       const directory = new native.FileSystemDirectory(folder);
       directory.create({ intermediates: true, idempotent: true });
-      const uri = await native.downloadFileAsync(url, directory, { idempotent: true });
+      const uri = await native.downloadFileAsync(url, directory, { idempotent: true }, undefined);
       return new native.FileSystemFile(uri);
     },
   };

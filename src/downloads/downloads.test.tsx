@@ -105,9 +105,12 @@ it.each([
   it('is downloaded by the app from another origin, and offered under its name', async () => {
     served(2048);
     await fileTapped(CDN_FILE);
-    expect(filesMock.downloadFileAsync).toHaveBeenCalledWith(CDN_FILE, expect.anything(), {
-      idempotent: true,
-    });
+    expect(filesMock.downloadFileAsync).toHaveBeenCalledWith(
+      CDN_FILE,
+      expect.anything(),
+      { idempotent: true },
+      undefined,
+    );
     expect(filesMock.shareAsync).toHaveBeenCalledWith(CACHED, {
       mimeType: undefined,
       dialogTitle: 'Statement May.pdf',
