@@ -160,8 +160,9 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
       // Paints the root view in the screen colour, so nothing white shows before the page.
       'expo-system-ui',
       ['expo-tracking-transparency', { userTrackingPermission: USAGE.tracking }],
-      // The development build (eas.json, `development`) loads the JavaScript from `expo start`;
-      // only debug builds carry the client, and the app's code never imports it.
+      // The development build (eas.json, `development`) loads the JavaScript from `expo start`.
+      // Release builds leave the client out (iOS) or switch it off (Android); the app's code
+      // never imports it.
       'expo-dev-client',
     ],
   };
