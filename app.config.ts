@@ -71,20 +71,14 @@ const verifiedFilter = (data: { scheme: string; host: string }[]) => ({
   data,
 });
 const appLinkFilters = [
-  ...(linkHosts.length > 0
-    ? [
-        verifiedFilter(
-          linkHosts.flatMap((host) => [
-            { scheme: 'https', host },
-            { scheme: 'http', host },
-          ]),
-        ),
-      ]
-    : []),
-  ...(oneLinkHosts.length > 0
-    ? [verifiedFilter(oneLinkHosts.map((host) => ({ scheme: 'https', host })))]
-    : []),
-];
+  linkHosts.flatMap((host) => [
+    { scheme: 'https', host },
+    { scheme: 'http', host },
+  ]),
+  oneLinkHosts.map((host) => ({ scheme: 'https', host })),
+]
+  .filter((data) => data.length > 0)
+  .map(verifiedFilter);
 const associatedDomains = [...linkHosts, ...oneLinkHosts].map((host) => `applinks:${host}`);
 
 const splashScreen = {

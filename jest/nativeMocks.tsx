@@ -18,7 +18,6 @@ export const webViewMock = {
   goBack: jest.fn(),
   injectJavaScript: jest.fn<void, [string]>(),
   reload: jest.fn(),
-  loadUrl: jest.fn<void, [string]>(),
   /** The library's answer to a navigation the native view holds: (shouldStart, lockIdentifier). */
   shouldStartLoadWithLockIdentifier: jest.fn<void, [boolean, number]>(),
 };
@@ -38,7 +37,7 @@ const nativeCommands = {
   goBack: () => webViewMock.goBack(),
   reload: () => webViewMock.reload(),
   injectJavaScript: (_view: unknown, script: string) => webViewMock.injectJavaScript(script),
-  loadUrl: (_view: unknown, url: string) => webViewMock.loadUrl(url),
+  loadUrl: jest.fn(),
   goForward: jest.fn(),
   stopLoading: jest.fn(),
   postMessage: jest.fn(),
@@ -180,8 +179,7 @@ export const mockedModules = {
     __esModule: true,
     default: {
       isFileUploadSupported: async () => true,
-      shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
-        webViewMock.shouldStartLoadWithLockIdentifier(shouldStart, lockIdentifier),
+      shouldStartLoadWithLockIdentifier: webViewMock.shouldStartLoadWithLockIdentifier,
     },
   },
   '@react-native-community/netinfo': {

@@ -90,7 +90,7 @@ const PLACEHOLDER_KEY = /^YOUR_[A-Z0-9_]*$/;
 const PLACEHOLDER_APP_ID = /^id0+$/;
 
 /** What in the file is still the shipped example, member by member. */
-export function exampleValues(config: SiteConfig): string[] {
+function exampleValues(config: SiteConfig): string[] {
   return [
     ...(EXAMPLE_HOST.test(new URL(config.url).hostname)
       ? ['"url" is still the example site: set the site\'s own start page']
