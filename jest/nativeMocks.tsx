@@ -108,7 +108,15 @@ export const filesMock = {
   sizes: new Map<string, number>(),
   deleted: [] as string[],
   /** Resolves to the URI of the file written into the folder given; rejects as a failed download. */
-  downloadFileAsync: jest.fn<Promise<string>, [string, { uri: string }, object, undefined]>(),
+  downloadFileAsync: jest.fn<Promise<string>, [string, { uri: string }, object, string]>(),
+  cancelDownloadAsync: jest.fn<void, [string]>(),
+  progressListeners: new Set<(event: { uuid: string; data: object }) => void>(),
+  /** What the native module reports while the download with that progress id runs. */
+  progress(uuid: string, bytesWritten: number, totalBytes: number): void {
+    filesMock.progressListeners.forEach((listener) =>
+      listener({ uuid, data: { bytesWritten, totalBytes } }),
+    );
+  },
   shareAsync: jest.fn<Promise<void>, [string, object?]>(),
 };
 
@@ -142,11 +150,17 @@ export function resetNativeMocks(): void {
     FileSystemFile: MockFile,
     FileSystemDirectory: MockDirectory,
     downloadFileAsync: filesMock.downloadFileAsync,
+    cancelDownloadAsync: filesMock.cancelDownloadAsync,
+    addListener: (_: string, listener: (event: { uuid: string; data: object }) => void) => {
+      filesMock.progressListeners.add(listener);
+      return { remove: () => filesMock.progressListeners.delete(listener) };
+    },
   };
   NativeModules.ExpoSharing = {};
   filesMock.written = [];
   filesMock.sizes.clear();
   filesMock.deleted = [];
+  filesMock.progressListeners.clear();
   filesMock.downloadFileAsync.mockRejectedValue(new Error('response has status 404'));
   filesMock.shareAsync.mockResolvedValue();
   trackingMock.requestTrackingPermissionsAsync.mockResolvedValue({ status: 'granted' });

@@ -97,6 +97,8 @@ describe('bridge messages from the site', () => {
     ['another site', 'https://ads.other.test/frame'],
     ['a look-alike host', 'https://www.site.test.evil.test'],
     ['another scheme', 'http://www.site.test'],
+    // Old Android web views cannot tell which frame posted.
+    ['no sender', ''],
   ])('drops a message from %s', async (_, sender) => {
     await post('{"event":"purchase"}', sender);
     expect(appsFlyerMock.logEvent).not.toHaveBeenCalled();

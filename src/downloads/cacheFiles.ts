@@ -23,26 +23,38 @@ type FileSystemModule = {
   FileSystemFile: new (uri: string) => NativeFile;
   FileSystemDirectory: new (uri: string) => NativeDirectory;
   /**
-   * Resolves to the written file's URI; rejects on an HTTP error or a network failure. Without a
-   * progress id it reports no progress.
+   * Resolves to the written file's URI; rejects on an HTTP error, a network failure or a cancel.
+   * With a progress id it reports `downloadProgress` events for it, and can be cancelled.
    */
   downloadFileAsync(
     url: string,
     to: NativeDirectory,
     options: { idempotent: boolean },
-    progressId: undefined,
+    progressId: string,
   ): Promise<string>;
+  cancelDownloadAsync(progressId: string): void;
+  addListener(
+    event: 'downloadProgress',
+    listener: (event: { uuid: string; data: DownloadProgress }) => void,
+  ): { remove(): void };
 };
 
+/** `totalBytes` is -1 while the server has not announced a length. */
+type DownloadProgress = { bytesWritten: number; totalBytes: number };
+
 const FOLDER = 'downloads/';
+let downloads = 0;
 
 export type CacheFile = { readonly uri: string; readonly size: number | null; delete(): void };
 
 export type CacheFiles = {
   /** Writes bytes to the cache under `name`, replacing a file of that name. */
   write(name: string, base64: string): CacheFile;
-  /** Downloads a URL into the cache, named as the server names it (or after the URL). */
-  download(url: string): Promise<CacheFile>;
+  /**
+   * Downloads a URL into the cache, named as the server names it (or after the URL). Stops as soon
+   * as the file is known to exceed `maxBytes`, and then rejects.
+   */
+  download(url: string, maxBytes: number): Promise<CacheFile>;
 };
 
 /** The app's cache folder for files handed to the user; null where the native module is missing. */
@@ -57,11 +69,31 @@ export function cacheFiles(): CacheFiles | null {
       file.write(base64, { encoding: 'base64' });
       return file;
     },
-    async download(url) {
+    async download(url, maxBytes) {
       const directory = new native.FileSystemDirectory(folder);
       directory.create({ intermediates: true, idempotent: true });
-      const uri = await native.downloadFileAsync(url, directory, { idempotent: true }, undefined);
-      return new native.FileSystemFile(uri);
+      const id = `nuvora-${(downloads += 1)}`;
+      let tooLarge = false;
+      const progress = native.addListener('downloadProgress', ({ uuid, data }) => {
+        if (uuid !== id || tooLarge) return;
+        if (data.bytesWritten > maxBytes || data.totalBytes > maxBytes) {
+          tooLarge = true;
+          native.cancelDownloadAsync(id);
+        }
+      });
+      try {
+        const file = new native.FileSystemFile(
+          await native.downloadFileAsync(url, directory, { idempotent: true }, id),
+        );
+        if (tooLarge) {
+          // It finished before the cancel reached it.
+          file.delete();
+          throw new RangeError(`${url} is over ${maxBytes} bytes`);
+        }
+        return file;
+      } finally {
+        progress.remove();
+      }
     },
   };
 }

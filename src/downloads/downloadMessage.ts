@@ -14,16 +14,46 @@ export function isDownloadMessage(message: unknown): message is string {
   return typeof message === 'string' && message.startsWith(DOWNLOAD_PREFIX);
 }
 
-/** A name that stays inside the folder it is written to, and that the share sheet can show. */
+// Both platforms refuse file names over 255 UTF-8 bytes; the cache folder's own suffixes need room.
+const MAX_NAME_BYTES = 200;
+const MAX_EXTENSION_LENGTH = 10;
+const FORBIDDEN = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
+
+const utf8Bytes = (codePoint: string) => {
+  const code = codePoint.codePointAt(0)!;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+};
+const isLoneSurrogate = (codePoint: string) => /^[\ud800-\udfff]$/.test(codePoint);
+
+/** The longest start of `text`, whole code points only, that fits in `budget` UTF-8 bytes. */
+function cutToBytes(codePoints: string[], budget: number): string {
+  let kept = '';
+  for (const codePoint of codePoints) {
+    budget -= utf8Bytes(codePoint);
+    if (budget < 0) break;
+    kept += codePoint;
+  }
+  return kept;
+}
+
+/**
+ * A name that stays inside the folder it is written to, that every file system takes, and that the
+ * share sheet can show: at most 200 UTF-8 bytes, whole characters only, its short extension kept.
+ */
 export function safeFileName(name: unknown): string {
-  const cleaned =
-    typeof name === 'string'
-      ? name
-          .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_')
-          .replace(/^[.\s]+|\s+$/g, '')
-          .slice(0, 120)
-      : '';
-  return cleaned || 'download';
+  if (typeof name !== 'string') return 'download';
+  // Iterating by code point yields a lone surrogate on its own.
+  const cleaned = Array.from(name, (c) => (isLoneSurrogate(c) ? '_' : c))
+    .join('')
+    .replace(FORBIDDEN, '_')
+    .replace(/^[.\s]+|\s+$/g, '');
+  const dot = cleaned.lastIndexOf('.');
+  const extension = dot > 0 ? Array.from(cleaned.slice(dot)) : [];
+  const keepsExtension = extension.length > 1 && extension.length <= MAX_EXTENSION_LENGTH + 1;
+  const stem = Array.from(keepsExtension ? cleaned.slice(0, dot) : cleaned);
+  const extensionBytes = keepsExtension ? extension.reduce((n, c) => n + utf8Bytes(c), 0) : 0;
+  const cut = cutToBytes(stem, MAX_NAME_BYTES - extensionBytes);
+  return cut ? cut + (keepsExtension ? extension.join('') : '') : 'download';
 }
 
 /** The file a download message carries, or null for anything malformed or over the cap. */

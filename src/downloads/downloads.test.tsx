@@ -4,7 +4,7 @@ import { Linking, Platform } from 'react-native';
 import { appsFlyerMock, filesMock, webViewMock } from '../../jest/nativeMocks';
 import { clearOverlay, goOnline, loadedUri, pageEvent, renderAndSettle } from '../../jest/screen';
 import { MyApp } from '../main';
-import { DOWNLOAD_PREFIX, MAX_DOWNLOAD_BYTES } from './downloadMessage';
+import { DOWNLOAD_PREFIX, MAX_DOWNLOAD_BYTES, safeFileName } from './downloadMessage';
 import { saveUrlScript } from './downloadScript';
 
 jest.mock('../../assets/json/config.json', () => ({
@@ -50,7 +50,26 @@ it('writes a file the site hands over to the cache, and offers to share it', asy
 });
 
 it.each([
+  ['an emoji across a cut', 'a'.repeat(119) + '😀.pdf'],
+  ['fifty Chinese words', '报告'.repeat(50) + '.pdf'],
+  ['a long Latin name', 'q'.repeat(300) + '.xlsx'],
+  ['a lone surrogate', 'bill\ud83d.pdf'],
+  ['only dots', '...'],
+])('saves a file with %s under a name the file system takes, and offers it', async (_, name) => {
+  await post(downloadMessage(base64, name));
+  const safe = safeFileName(name);
+  expect(Buffer.byteLength(safe)).toBeLessThanOrEqual(200);
+  const uri = `file:///cache/downloads/${encodeURIComponent(safe)}`;
+  expect(filesMock.written).toEqual([{ uri, base64 }]);
+  expect(filesMock.shareAsync).toHaveBeenCalledWith(uri, {
+    mimeType: 'application/pdf',
+    dialogTitle: safe,
+  });
+});
+
+it.each([
   ['another site', downloadMessage(), 'https://ads.test/frame'],
+  ['no sender (old Android web views)', downloadMessage(), ''],
   [
     'over the size cap',
     downloadMessage(Buffer.alloc(MAX_DOWNLOAD_BYTES + 1).toString('base64')),
@@ -109,7 +128,7 @@ it.each([
       CDN_FILE,
       expect.anything(),
       { idempotent: true },
-      undefined,
+      expect.any(String),
     );
     expect(filesMock.shareAsync).toHaveBeenCalledWith(CACHED, {
       mimeType: undefined,
@@ -124,6 +143,63 @@ it.each([
     expect(filesMock.sizes.size).toBe(0);
     expect(filesMock.shareAsync).not.toHaveBeenCalled();
     expect(webViewMock.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  /**
+   * The server sends `total` bytes; the download reports `written`, then waits for the test. A
+   * cancel ends it, unless it comes too late.
+   */
+  function downloading(written: number, total: number, { cancelTooLate = false } = {}) {
+    let finish!: () => void;
+    filesMock.downloadFileAsync.mockImplementation(
+      (_, __, ___, id) =>
+        new Promise((resolve, reject) => {
+          if (!cancelTooLate) {
+            filesMock.cancelDownloadAsync.mockImplementation(() => reject(new Error('cancelled')));
+          }
+          filesMock.progress('another download', MAX_DOWNLOAD_BYTES * 2, -1);
+          filesMock.progress(id, written, total);
+          finish = () => {
+            filesMock.sizes.set(CACHED, total);
+            resolve(CACHED);
+          };
+        }),
+    );
+    return { finish: () => act(async () => finish()) };
+  }
+
+  it.each([
+    ['the bytes written pass', MAX_DOWNLOAD_BYTES + 1, -1],
+    ['the announced length passes', 1024, 3 * 1024 ** 3],
+  ])('stops at once when %s the cap, and offers nothing', async (_, written, total) => {
+    downloading(written, total);
+    await fileTapped(CDN_FILE);
+    expect(filesMock.cancelDownloadAsync).toHaveBeenCalledTimes(1);
+    expect(filesMock.cancelDownloadAsync).toHaveBeenCalledWith(
+      filesMock.downloadFileAsync.mock.calls[0]![3],
+    );
+    expect(filesMock.sizes.size).toBe(0);
+    expect(filesMock.shareAsync).not.toHaveBeenCalled();
+  });
+
+  it('removes a file that finished before its cancel took effect', async () => {
+    const download = downloading(MAX_DOWNLOAD_BYTES + 1, -1, { cancelTooLate: true });
+    await fileTapped(CDN_FILE);
+    await download.finish();
+    expect(filesMock.deleted).toEqual([CACHED]);
+    expect(filesMock.shareAsync).not.toHaveBeenCalled();
+  });
+
+  it('offers a file whose progress stayed under the cap', async () => {
+    const download = downloading(4096, 8192);
+    await fileTapped(CDN_FILE);
+    expect(filesMock.shareAsync).not.toHaveBeenCalled();
+    await download.finish();
+    expect(filesMock.cancelDownloadAsync).not.toHaveBeenCalled();
+    expect(filesMock.shareAsync).toHaveBeenCalledWith(CACHED, {
+      mimeType: undefined,
+      dialogTitle: 'Statement May.pdf',
+    });
   });
 
   it('removes a download over the size cap, and offers nothing', async () => {

@@ -1,6 +1,6 @@
 import { isSiteSender } from '../attribution/siteSender';
 import { cacheFiles } from './cacheFiles';
-import { MAX_DOWNLOAD_BYTES } from './downloadMessage';
+import { MAX_DOWNLOAD_BYTES, safeFileName } from './downloadMessage';
 import { shareFile } from './shareFile';
 
 /**
@@ -27,16 +27,16 @@ export function downloadRoute(
 /**
  * Downloads a file into the app's cache, named as the server names it (or after the URL), and
  * offers it in the share sheet. An HTTP error or a network failure writes nothing; a file over the
- * size cap is removed.
+ * size cap stops downloading as soon as that is known, and is removed.
  */
 export async function downloadAndShare(url: string): Promise<void> {
   const files = cacheFiles();
   if (!files) return;
-  const file = await files.download(url);
+  const file = await files.download(url, MAX_DOWNLOAD_BYTES);
   if (file.size === null || file.size > MAX_DOWNLOAD_BYTES) {
     file.delete();
     return;
   }
-  const name = decodeURIComponent(file.uri.slice(file.uri.lastIndexOf('/') + 1));
+  const name = safeFileName(decodeURIComponent(file.uri.slice(file.uri.lastIndexOf('/') + 1)));
   await shareFile(file.uri, { name });
 }
