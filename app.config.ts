@@ -12,6 +12,7 @@ import { withNewIntentForAttribution } from './plugins/withNewIntentForAttributi
 import { withNoDataExtraction } from './plugins/withNoDataExtraction';
 import { checkStoreReady, readSiteConfig } from './plugins/siteConfig';
 import { storeIds } from './plugins/storeIds';
+import { appScheme } from './src/pageApi/appScheme';
 import { theme } from './src/theme';
 
 const site = readSiteConfig(__dirname);
@@ -79,6 +80,14 @@ const appLinkFilters = [
 ]
   .filter((data) => data.length > 0)
   .map(verifiedFilter);
+// The app's own scheme, on which sign-in sessions end (the page's `Nuvora.scheme`). Not the
+// top-level `scheme`, which Expo would add to every filter above and so unverify them.
+const ownScheme = { android: appScheme(ids.androidPackage), ios: appScheme(ids.iosBundleId) };
+const ownSchemeFilter = {
+  action: 'VIEW',
+  category: ['BROWSABLE', 'DEFAULT'],
+  data: [{ scheme: ownScheme.android }],
+};
 const associatedDomains = [...linkHosts, ...oneLinkHosts].map((host) => `applinks:${host}`);
 
 const splashScreen = {
@@ -100,7 +109,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
     android: {
       package: ids.androidPackage,
       softwareKeyboardLayoutMode: 'resize',
-      ...(appLinkFilters.length > 0 && { intentFilters: appLinkFilters }),
+      intentFilters: [...appLinkFilters, ownSchemeFilter],
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',
         monochromeImage: './assets/images/adaptive-monochrome.png',
@@ -127,6 +136,8 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
     },
     ios: {
       bundleIdentifier: ids.iosBundleId,
+      // Expo lists the bundle id as a scheme already.
+      ...(ownScheme.ios !== ids.iosBundleId.toLowerCase() && { scheme: ownScheme.ios }),
       supportsTablet: true,
       ...(associatedDomains.length > 0 && { associatedDomains }),
       infoPlist: {

@@ -29,6 +29,18 @@ jest.mock(
 );
 jest.mock('expo-sharing', () => require('./jest/nativeMocks').mockedModules['expo-sharing']);
 jest.mock(
+  'react-native/Libraries/Share/NativeShareModule',
+  () =>
+    require('./jest/nativeMocks').mockedModules['react-native/Libraries/Share/NativeShareModule'],
+);
+jest.mock(
+  'react-native/Libraries/ActionSheetIOS/NativeActionSheetManager',
+  () =>
+    require('./jest/nativeMocks').mockedModules[
+      'react-native/Libraries/ActionSheetIOS/NativeActionSheetManager'
+    ],
+);
+jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );

@@ -141,6 +141,31 @@ class MockDirectory {
   create(): void {}
 }
 
+/** The system share sheet (React Native's native share modules). */
+export const shareMock = {
+  /** Android: resolves as the platform does whenever the chooser opened. */
+  share: jest.fn<Promise<{ action: string }>, [object, string?]>(),
+  /** iOS: answers through its callbacks; `true` as the user shares, `false` as they dismiss. */
+  showShareActionSheetWithOptions: jest.fn<
+    void,
+    [object, (error: Error) => void, (success: boolean, activityType?: string) => void]
+  >(),
+};
+
+/** expo-web-browser's native module: Custom Tabs on Android, ASWebAuthenticationSession on iOS. */
+export const webBrowserMock = {
+  openAuthSessionAsync: jest.fn<
+    Promise<{ type: string; url?: string }>,
+    [string, string, object]
+  >(),
+  openBrowserAsync: jest.fn<Promise<{ type: string }>, [string, object]>(),
+};
+
+export const storeReviewMock = {
+  isAvailableAsync: jest.fn<Promise<boolean>, []>(),
+  requestReview: jest.fn<Promise<void>, []>(),
+};
+
 export function resetNativeMocks(): void {
   // Present unless a test takes them away, as in Expo Go.
   NativeModules.RNAppsFlyer = {};
@@ -157,6 +182,15 @@ export function resetNativeMocks(): void {
     },
   };
   NativeModules.ExpoSharing = {};
+  globalThis.expo.modules.ExpoApplication = { applicationId: 'com.site.app' };
+  globalThis.expo.modules.ExpoStoreReview = storeReviewMock;
+  globalThis.expo.modules.ExpoWebBrowser = webBrowserMock;
+  storeReviewMock.isAvailableAsync.mockResolvedValue(true);
+  storeReviewMock.requestReview.mockResolvedValue();
+  shareMock.share.mockResolvedValue({ action: 'sharedAction' });
+  shareMock.showShareActionSheetWithOptions.mockImplementation((_, __, done) => done(true));
+  webBrowserMock.openAuthSessionAsync.mockResolvedValue({ type: 'cancel' });
+  webBrowserMock.openBrowserAsync.mockResolvedValue({ type: 'opened' });
   filesMock.written = [];
   filesMock.sizes.clear();
   filesMock.deleted = [];
@@ -203,4 +237,9 @@ export const mockedModules = {
   'react-native-appsflyer': { __esModule: true, default: appsFlyerMock },
   'expo-tracking-transparency': { __esModule: true, ...trackingMock },
   'expo-sharing': { __esModule: true, shareAsync: filesMock.shareAsync },
+  'react-native/Libraries/Share/NativeShareModule': { __esModule: true, default: shareMock },
+  'react-native/Libraries/ActionSheetIOS/NativeActionSheetManager': {
+    __esModule: true,
+    default: shareMock,
+  },
 };

@@ -214,6 +214,12 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     expect(download?.name).toBe(name);
   });
 
+  it('names a fetched file after a URL whose escapes are malformed', async () => {
+    await page.evaluate(saveUrlScript(`${served.origin}/files/%E0%A4%A.pdf`));
+    const [download] = await delivered();
+    expect(download?.name).toBe('%E0%A4%A.pdf');
+  });
+
   it('leaves ordinary links alone, and sends nothing over the size cap', async () => {
     await page.evaluate(() => (window as unknown as { exportHuge(): void }).exportHuge());
     await Promise.all([page.waitForURL(`${served.origin}/other`), page.click('#plain')]);

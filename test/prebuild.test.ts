@@ -406,6 +406,43 @@ describe('links into the app', () => {
   });
 });
 
+describe("the app's own scheme", () => {
+  const filters = (manifest: string) =>
+    [
+      ...manifest.matchAll(
+        /<intent-filter( android:autoVerify="true")?[^>]*>([\s\S]*?)<\/intent-filter>/g,
+      ),
+    ]
+      .map(([, verified, body]) => ({
+        verified: verified !== undefined,
+        schemes: [...body!.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]),
+      }))
+      .filter(({ schemes }) => schemes.length > 0);
+
+  it.each([
+    ['without link hosts', () => app],
+    ['with link hosts', () => linked],
+  ])('is declared on both platforms, in no verified filter, %s', (_, project) => {
+    const declared = filters(project().read(MANIFEST));
+    expect(declared).toContainEqual({
+      verified: false,
+      schemes: expect.arrayContaining(['com.site.app']),
+    });
+    // The development client's scheme too: dev-server links open it.
+    expect(declared).toContainEqual({
+      verified: false,
+      schemes: expect.arrayContaining(['exp+nuvora']),
+    });
+    for (const { verified, schemes } of declared) {
+      if (verified) expect(schemes.every((scheme) => /^https?$/.test(scheme!))).toBe(true);
+    }
+    const iosSchemes = (
+      project().infoPlist().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]
+    ).flatMap((type) => type.CFBundleURLSchemes);
+    expect(iosSchemes.filter((scheme) => scheme === 'app.nuvora')).toHaveLength(1);
+  });
+});
+
 describe('cleartext http', () => {
   const SECURITY_CONFIG = 'res/xml/network_security_config.xml';
 

@@ -65,8 +65,13 @@ export function decodeDownloadMessage(message: string): Download | null {
   } catch {
     return null;
   }
-  if (typeof decoded !== 'object' || decoded === null) return null;
-  const { name, type, data } = decoded as Record<string, unknown>;
+  return decodeDownload(decoded);
+}
+
+/** A file as the page sends it (`{ name, type, data }`, data in base64), or null. */
+export function decodeDownload(file: unknown): Download | null {
+  if (typeof file !== 'object' || file === null) return null;
+  const { name, type, data } = file as Record<string, unknown>;
   if (typeof data !== 'string' || data.length % 4 !== 0 || !BASE64.test(data)) return null;
   const bytes = (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
   if (bytes > MAX_DOWNLOAD_BYTES) return null;

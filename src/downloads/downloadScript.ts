@@ -35,7 +35,8 @@ export function downloadScriptSource(): string {
     var plain = /filename\\s*=\\s*"?([^";]+)"?/i.exec(disposition);
     if (plain) return plain[1].trim();
     var path = /^[a-z]+:\\/\\/[^/]*([^?#]*)/i.exec(url);
-    return path ? decodeURIComponent(path[1].split('/').pop() || '') : '';
+    var segment = path ? path[1].split('/').pop() : '';
+    try { return decodeURIComponent(segment); } catch (malformed) { return segment; }
   }
 
   // Started at once: a page may revoke its blob URL right after the click.

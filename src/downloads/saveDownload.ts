@@ -1,5 +1,5 @@
 import { cacheFiles } from './cacheFiles';
-import { decodeDownloadMessage } from './downloadMessage';
+import { decodeDownloadMessage, type Download } from './downloadMessage';
 import { shareFile } from './shareFile';
 
 /**
@@ -8,8 +8,14 @@ import { shareFile } from './shareFile';
  */
 export async function saveDownload(message: string): Promise<void> {
   const download = decodeDownloadMessage(message);
+  if (download) await offerFile(download);
+}
+
+/** Writes a file to the cache and offers it; false where the file system is missing. */
+export async function offerFile(download: Download): Promise<boolean> {
   const files = cacheFiles();
-  if (!download || !files) return;
+  if (!files) return false;
   const file = files.write(download.name, download.base64);
   await shareFile(file.uri, download);
+  return true;
 }

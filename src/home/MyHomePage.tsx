@@ -12,10 +12,16 @@ import { downloadScriptSource, saveUrlScript } from '../downloads/downloadScript
 import { downloadAndShare, downloadRoute } from '../downloads/fileDownload';
 import { saveDownload } from '../downloads/saveDownload';
 import { attempt, detach } from '../failures';
-import { deepLinkPage } from '../links/deepLink';
+import { deepLinkedUrl, deepLinkPage } from '../links/deepLink';
 import { followSiteLinks } from '../links/siteLinks';
 import { applyNavigationPolicy } from '../navigation/navigationPolicy';
 import { loadingOverlay } from '../overlay/loadingOverlay';
+import { AuthSessions } from '../pageApi/authSession';
+import { pageApiMethods } from '../pageApi/methods';
+import { ownScheme } from '../pageApi/ownScheme';
+import { PageApi } from '../pageApi/pageApi';
+import { pageApiScriptSource } from '../pageApi/pageApiScript';
+import { isPageCall } from '../pageApi/pageCall';
 import { theme } from '../theme';
 import { SiteWebView } from '../webview/SiteWebView';
 import { WebViewController } from '../webview/WebViewController';
@@ -35,6 +41,11 @@ class _MyHomePageState {
   /** A link that arrived before the first page: it is loaded instead of the start page. */
   private pendingLink: string | undefined;
   private firstPageRequested = false;
+  private readonly scheme = ownScheme();
+  private readonly authSessions = new AuthSessions(this.scheme);
+  private readonly pageApi = new PageApi(pageApiMethods(this.authSessions), (script) =>
+    this.controller.runJavaScript(script),
+  );
 
   constructor() {
     // The controller exists before the first render; the rest of start-up runs before the first paint.
@@ -64,15 +75,20 @@ class _MyHomePageState {
       },
     });
     this.controller.addJavaScriptChannel(BRIDGE_NAME, (message, senderUrl) => {
-      // Only the site may post events in its own name, or hand over files; the start URL is read
-      // afresh, like everything in the configuration.
+      // Only the site may post events in its own name, hand over files or call the app; the start
+      // URL is read afresh, like everything in the configuration.
       detach(async () => {
-        if (!isSiteSender(senderUrl, await Constant.loadUrl())) return;
-        if (isDownloadMessage(message)) await saveDownload(message);
+        const fromSite = isSiteSender(senderUrl, await Constant.loadUrl());
+        if (isPageCall(message)) this.pageApi.handle(message, senderUrl, fromSite);
+        else if (!fromSite) return;
+        else if (isDownloadMessage(message)) await saveDownload(message);
         else this.parseJSMessage(message);
       });
     });
     this.controller.addDocumentStartScript(downloadScriptSource());
+    this.controller.addDocumentStartScript(
+      pageApiScriptSource(Platform.OS === 'android' ? 'android' : 'ios', this.scheme),
+    );
   }
 
   async initAppfly(): Promise<void> {
@@ -113,6 +129,8 @@ class _MyHomePageState {
 
   /** A campaign link: its page opens like a link to the site. */
   async followDeepLink(result: unknown): Promise<void> {
+    // The end of an auth session belongs to the session, never to a campaign.
+    if (this.authSessions.isCallback(deepLinkedUrl(result))) return;
     const page = deepLinkPage(result, await Constant.loadUrl(), await Constant.linkHosts());
     if (page) this.openSiteLink(page);
   }

@@ -39,3 +39,12 @@ function deepLinkValue(result: unknown): string | null {
   const value = (data as Record<string, unknown>).deep_link_value;
   return typeof value === 'string' ? value : null;
 }
+
+/** The link a deep-link result was opened with, as the SDK reports it, if it does. */
+export function deepLinkedUrl(result: unknown): unknown {
+  if (typeof result !== 'object' || result === null) return undefined;
+  const { data } = result as Record<string, unknown>;
+  return typeof data === 'object' && data !== null
+    ? (data as Record<string, unknown>).link
+    : undefined;
+}

@@ -1,0 +1,291 @@
+import { act } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, Linking, Platform } from 'react-native';
+
+import {
+  appsFlyerMock,
+  shareMock,
+  storeReviewMock,
+  webBrowserMock,
+  webViewMock,
+} from '../../jest/nativeMocks';
+import { goOnline, pageEvent, renderAndSettle } from '../../jest/screen';
+import { MyHomePage } from '../home/MyHomePage';
+import { CALL_PREFIX, SETTLE } from './pageCall';
+
+jest.mock('../../assets/json/config.json', () => ({
+  url: 'https://site.test/start',
+  key: 'dev-key',
+  appsflyAppId: 'id1',
+  linkHosts: ['site.test'],
+}));
+
+const SITE_PAGE = 'https://site.test/account';
+const SCHEME = 'com.site.app';
+const CALLBACK = `${SCHEME}://auth/done`;
+const android = Platform.OS === 'android';
+let calls = 0;
+let urlListeners: Set<(event: { url: string }) => void>;
+let appStateListeners: Set<(state: AppStateStatus) => void>;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  urlListeners = new Set();
+  appStateListeners = new Set();
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_, listener) => {
+    urlListeners.add(listener);
+    return { remove: () => urlListeners.delete(listener) } as never;
+  });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) } as never;
+  });
+  await renderAndSettle(<MyHomePage />);
+  await goOnline();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** The page posts a call; returns its id. */
+async function call(method: string, args: unknown[], sender = SITE_PAGE): Promise<string> {
+  calls += 1;
+  const id = `page:${calls}`;
+  await pageEvent('onMessage', {
+    url: android ? new URL(sender).origin : sender,
+    data: CALL_PREFIX + JSON.stringify({ id, method, args }),
+  });
+  return id;
+}
+
+type Settled = [id: string, error: { name: string; message: string } | null, value: unknown];
+
+/** Runs every script the app injected in a page of `origin`; returns what they settled there. */
+function settledIn(origin: string): Settled[] {
+  const settled: Settled[] = [];
+  const window = { location: { origin }, [SETTLE]: (...args: Settled) => settled.push(args) };
+  for (const [script] of webViewMock.injectJavaScript.mock.calls) {
+    new Function('window', script)(window);
+  }
+  return settled;
+}
+
+const answerTo = (id: string, origin = 'https://site.test') =>
+  settledIn(origin).filter(([settledId]) => settledId === id);
+const errorName = (id: string, origin?: string) => answerTo(id, origin)[0]?.[1]?.name;
+
+describe('share', () => {
+  it('opens the share sheet with the texts, the link resolved against the page', async () => {
+    const id = await call('share', [{ title: 'Deal', text: 'Look', url: '/deals/1' }], SITE_PAGE);
+    if (android) {
+      expect(shareMock.share).toHaveBeenCalledWith(
+        { title: 'Deal', message: 'Look\nhttps://site.test/deals/1' },
+        'Deal',
+      );
+    } else {
+      expect(shareMock.showShareActionSheetWithOptions).toHaveBeenCalledWith(
+        expect.objectContaining({
+          message: 'Look',
+          url: 'https://site.test/deals/1',
+          subject: 'Deal',
+        }),
+        expect.any(Function),
+        expect.any(Function),
+      );
+    }
+    expect(answerTo(id)).toEqual([[id, null, null]]);
+  });
+
+  (android ? it.skip : it)(
+    'rejects with AbortError when the user dismisses the sheet',
+    async () => {
+      shareMock.showShareActionSheetWithOptions.mockImplementation((_, __, done) => done(false));
+      const id = await call('share', [{ text: 'Look' }]);
+      expect(errorName(id)).toBe('AbortError');
+    },
+  );
+
+  it.each([
+    ['no member', {}],
+    ['a title that is no string', { title: 7 }],
+    ['a link that is no web link', { url: 'javascript:alert(1)' }],
+    ['no object', 'Look'],
+  ])('rejects %s with TypeError, and opens nothing', async (_, data) => {
+    const id = await call('share', [data]);
+    expect(errorName(id)).toBe('TypeError');
+    expect(shareMock.share).not.toHaveBeenCalled();
+    expect(shareMock.showShareActionSheetWithOptions).not.toHaveBeenCalled();
+  });
+});
+
+describe('calls from anywhere but the site', () => {
+  it.each([
+    ['share', [{ text: 'x' }]],
+    ['openAuthSession', ['https://accounts.test/o', CALLBACK]],
+    ['requestReview', []],
+  ])('%s rejects with NotAllowedError and calls nothing native', async (method, args) => {
+    const id = await call(method, args, 'https://ads.test/frame');
+    expect(errorName(id, 'https://ads.test')).toBe('NotAllowedError');
+    for (const native of [
+      shareMock.share,
+      shareMock.showShareActionSheetWithOptions,
+      webBrowserMock.openAuthSessionAsync,
+      webBrowserMock.openBrowserAsync,
+      storeReviewMock.isAvailableAsync,
+      storeReviewMock.requestReview,
+    ]) {
+      expect(native).not.toHaveBeenCalled();
+    }
+  });
+
+  it('rejects a sender the web view cannot name, and tells it nothing else', async () => {
+    await pageEvent('onMessage', {
+      url: '',
+      data: CALL_PREFIX + JSON.stringify({ id: 'x:1', method: 'requestReview', args: [] }),
+    });
+    expect(errorName('x:1', 'https://any.test')).toBe('NotAllowedError');
+    expect(storeReviewMock.isAvailableAsync).not.toHaveBeenCalled();
+  });
+});
+
+it('rejects a method it does not have with NotSupportedError', async () => {
+  const id = await call('vibrate', []);
+  expect(errorName(id)).toBe('NotSupportedError');
+});
+
+describe('answers', () => {
+  it('never reach a page of another origin, the page shown when they are ready', async () => {
+    let dismiss!: (success: boolean) => void;
+    shareMock.showShareActionSheetWithOptions.mockImplementation((_, __, done) => {
+      dismiss = done;
+    });
+    let shared!: (result: { action: string }) => void;
+    shareMock.share.mockImplementation(() => new Promise((resolve) => (shared = resolve)));
+    const id = await call('share', [{ text: 'Look' }]);
+    await pageEvent('onLoadingStart', { url: 'https://other.test/' });
+    await act(async () => (android ? shared({ action: 'sharedAction' }) : dismiss(true)));
+    expect(answerTo(id, 'https://other.test')).toEqual([]);
+    // The script answers only where the page is still the site's.
+    expect(answerTo(id)).toHaveLength(1);
+  });
+});
+
+describe('auth sessions', () => {
+  const START = 'https://accounts.test/oauth?client_id=1&state=s';
+  const RETURNED = `${CALLBACK}?code=ONE_TIME&state=s`;
+
+  /** The browser comes back through the app's scheme, as the system delivers it. */
+  async function returns(url: string) {
+    if (!android) {
+      // ASWebAuthenticationSession keeps the callback to itself.
+      webBrowserMock.openAuthSessionAsync.mockResolvedValue({ type: 'success', url });
+      return;
+    }
+    // The intent arrives before the app is active again.
+    await act(async () => urlListeners.forEach((listener) => listener({ url })));
+    await appActiveAgain();
+  }
+
+  /** Android: the app is in front again, as when the user closes the browser. */
+  async function appActiveAgain() {
+    if (!android) return;
+    await act(async () => {
+      appStateListeners.forEach((listener) => listener('background'));
+      appStateListeners.forEach((listener) => listener('active'));
+    });
+  }
+
+  it('resolve with the URL the session ended on, which is never loaded as a page', async () => {
+    if (!android) await returns(RETURNED);
+    const id = await call('openAuthSession', [START, CALLBACK]);
+    if (android) {
+      expect(webBrowserMock.openBrowserAsync).toHaveBeenCalledWith(START, expect.anything());
+      await returns(RETURNED);
+      // The SDK sees the same intent; it is no campaign link.
+      await act(async () =>
+        appsFlyerMock.deliverDeepLink({
+          deepLinkStatus: 'FOUND',
+          data: { link: RETURNED, deep_link_value: '/elsewhere' },
+        }),
+      );
+    } else {
+      expect(webBrowserMock.openAuthSessionAsync).toHaveBeenCalledWith(
+        START,
+        CALLBACK,
+        expect.anything(),
+      );
+    }
+    expect(answerTo(id)).toEqual([[id, null, RETURNED]]);
+    const loads = webViewMock.injectJavaScript.mock.calls.filter(([script]) =>
+      script.includes('location.assign'),
+    );
+    expect(loads).toEqual([]);
+  });
+
+  it('reject with AbortError when the user closes the session', async () => {
+    const id = await call('openAuthSession', [START, CALLBACK]);
+    await appActiveAgain();
+    expect(errorName(id)).toBe('AbortError');
+  });
+
+  it('open one at a time: a second one rejects with InvalidStateError', async () => {
+    webBrowserMock.openAuthSessionAsync.mockReturnValue(new Promise(() => {}));
+    const first = await call('openAuthSession', [START, CALLBACK]);
+    const second = await call('openAuthSession', [START, CALLBACK]);
+    expect(answerTo(first)).toEqual([]);
+    expect(errorName(second)).toBe('InvalidStateError');
+    await appActiveAgain();
+    expect(
+      webBrowserMock[android ? 'openBrowserAsync' : 'openAuthSessionAsync'],
+    ).toHaveBeenCalledTimes(1);
+  });
+
+  it('reject with OperationError when no browser can open, and open again afterwards', async () => {
+    const refused = new Error('No matching activity');
+    webBrowserMock[android ? 'openBrowserAsync' : 'openAuthSessionAsync'].mockRejectedValueOnce(
+      refused,
+    );
+    const failed = await call('openAuthSession', [START, CALLBACK]);
+    expect(answerTo(failed)[0]?.[1]).toEqual({
+      name: 'OperationError',
+      message: 'No matching activity',
+    });
+    const again = await call('openAuthSession', [START, CALLBACK]);
+    await appActiveAgain();
+    expect(errorName(again)).toBe('AbortError');
+  });
+
+  it.each([
+    ['a start URL that is not https', ['http://accounts.test/oauth', CALLBACK]],
+    ['a callback on another scheme', [START, 'https://site.test/callback']],
+    ['a callback on a scheme that only begins like the app', [START, `${SCHEME}x://done`]],
+    ['no callback', [START]],
+  ])('reject %s with TypeError, and open nothing', async (_, args) => {
+    const id = await call('openAuthSession', args);
+    expect(errorName(id)).toBe('TypeError');
+    expect(webBrowserMock.openAuthSessionAsync).not.toHaveBeenCalled();
+    expect(webBrowserMock.openBrowserAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('store review', () => {
+  it('asks the system, and says so', async () => {
+    const id = await call('requestReview', []);
+    expect(storeReviewMock.requestReview).toHaveBeenCalledTimes(1);
+    expect(answerTo(id)).toEqual([[id, null, true]]);
+  });
+
+  it('resolves false where the system has no review prompt', async () => {
+    storeReviewMock.isAvailableAsync.mockResolvedValue(false);
+    const id = await call('requestReview', []);
+    expect(storeReviewMock.requestReview).not.toHaveBeenCalled();
+    expect(answerTo(id)).toEqual([[id, null, false]]);
+  });
+});
+
+it("gives every page the API, with the app's own scheme", () => {
+  const scripts = webViewMock.props?.injectedJavaScriptBeforeContentLoaded;
+  expect(scripts).toContain(`scheme: ${JSON.stringify(SCHEME)}`);
+  expect(scripts).toContain(`platform: ${JSON.stringify(Platform.OS)}`);
+});

@@ -1,0 +1,59 @@
+import { detach } from '../failures';
+import {
+  decodePageCall,
+  failureOutcome,
+  type Outcome,
+  type PageCall,
+  PageApiError,
+  settleScript,
+} from './pageCall';
+
+/** Who called: the URL the web view reports for the posting frame (its origin on Android). */
+export type Caller = { readonly pageUrl: string };
+
+/** One method of the page API: its arguments as the page passed them. */
+export type PageMethod = (args: readonly unknown[], caller: Caller) => Promise<unknown>;
+
+const originOf = (url: string): string | null => {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+};
+
+/** The app's half of the page API: serves each call once and answers the page that made it. */
+export class PageApi {
+  constructor(
+    private readonly methods: ReadonlyMap<string, PageMethod>,
+    private readonly runInPage: (script: string) => void,
+  ) {}
+
+  /** `fromSite`: the sender passes the bridge's rule; only then does any method run. */
+  handle(message: string, senderUrl: string, fromSite: boolean): void {
+    const call = decodePageCall(message);
+    if (!call) return;
+    const origin = originOf(senderUrl);
+    detach(async () => {
+      const outcome = await this.serve(call, senderUrl, fromSite && origin !== null);
+      // A sender the web view cannot name only ever hears the refusal, which tells it nothing.
+      this.runInPage(settleScript(origin, call.id, outcome));
+    });
+  }
+
+  private async serve(call: PageCall, pageUrl: string, allowed: boolean): Promise<Outcome> {
+    if (!allowed) {
+      return failureOutcome(new PageApiError('NotAllowedError', 'only the site may call the app'));
+    }
+    const method = this.methods.get(call.method);
+    if (!method) {
+      return failureOutcome(new PageApiError('NotSupportedError', `no method ${call.method}`));
+    }
+    try {
+      return { value: await method(call.args, { pageUrl }) };
+    } catch (error) {
+      return failureOutcome(error);
+    }
+  }
+}

@@ -1,0 +1,72 @@
+// A call from the page to the app. It travels on the web view's message channel behind its own
+// prefix, so that it is never taken for a site event, which is JSON text.
+export const CALL_PREFIX = 'nuvora-call:';
+/** The page's settle function, defined at document start by the page API script. */
+export const SETTLE = '__nuvoraSettle';
+
+export type PageCall = { readonly id: string; readonly method: string; readonly args: unknown[] };
+
+/** The standard names of the errors a call may end with. */
+export type PageErrorName =
+  | 'NotAllowedError'
+  | 'AbortError'
+  | 'TypeError'
+  | 'NotSupportedError'
+  | 'InvalidStateError'
+  | 'OperationError';
+
+/** A call's failure as the page sees it: a DOMException (or TypeError) of that name. */
+export class PageApiError extends Error {
+  constructor(
+    readonly errorName: PageErrorName,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Outcome = { error: { name: PageErrorName; message: string } } | { value: unknown };
+
+export function isPageCall(message: unknown): message is string {
+  return typeof message === 'string' && message.startsWith(CALL_PREFIX);
+}
+
+/** The call a message carries, or null when it is not one. */
+export function decodePageCall(message: string): PageCall | null {
+  if (!isPageCall(message)) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(message.slice(CALL_PREFIX.length));
+  } catch {
+    return null;
+  }
+  if (typeof decoded !== 'object' || decoded === null) return null;
+  const { id, method, args } = decoded as Record<string, unknown>;
+  if (typeof id !== 'string' || typeof method !== 'string' || !Array.isArray(args)) return null;
+  return { id, method, args };
+}
+
+/** What a method's failure tells the page: its own name, or the native message. */
+export function failureOutcome(error: unknown): Outcome {
+  if (error instanceof PageApiError) {
+    return { error: { name: error.errorName, message: error.message } };
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return { error: { name: 'OperationError', message } };
+}
+
+/**
+ * Run in the top page: settles call `id`, only if the page shown is still of `origin`. Nothing of
+ * the answer (its data, or a call into the page) reaches a page of any other origin. A null origin
+ * (a sender the web view cannot name) settles in whatever page is shown: only refusals go there.
+ */
+export function settleScript(origin: string | null, id: string, outcome: Outcome): string {
+  const args = 'error' in outcome ? [id, outcome.error, null] : [id, null, outcome.value ?? null];
+  const guard =
+    origin === null ? '' : `if (window.location.origin !== ${JSON.stringify(origin)}) return;`;
+  return `(function () {
+  ${guard}
+  var settle = window.${SETTLE};
+  if (typeof settle === 'function') settle.apply(null, ${JSON.stringify(args)});
+})();true;`;
+}
