@@ -161,6 +161,11 @@ export const webBrowserMock = {
   openBrowserAsync: jest.fn<Promise<{ type: string }>, [string, object]>(),
 };
 
+/** The app's own Android module for intent: links: what it answers, after starting an app or not. */
+export const linksMock = {
+  openIntentAsync: jest.fn<Promise<string | null>, [string]>(),
+};
+
 export const storeReviewMock = {
   isAvailableAsync: jest.fn<Promise<boolean>, []>(),
   requestReview: jest.fn<Promise<void>, []>(),
@@ -185,6 +190,8 @@ export function resetNativeMocks(): void {
   globalThis.expo.modules.ExpoApplication = { applicationId: 'com.site.app' };
   globalThis.expo.modules.ExpoStoreReview = storeReviewMock;
   globalThis.expo.modules.ExpoWebBrowser = webBrowserMock;
+  globalThis.expo.modules.NuvoraLinks = linksMock;
+  linksMock.openIntentAsync.mockResolvedValue(null);
   storeReviewMock.isAvailableAsync.mockResolvedValue(true);
   storeReviewMock.requestReview.mockResolvedValue();
   shareMock.share.mockResolvedValue({ action: 'sharedAction' });

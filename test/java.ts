@@ -4,17 +4,29 @@ import os from 'node:os';
 import path from 'node:path';
 
 // The web view patch keeps its decisions in plain Java classes, next to the library's own sources.
-const PACKAGE = 'com.reactnativecommunity.webview';
-const SOURCES = path.resolve(
-  __dirname,
-  '../node_modules/react-native-webview/android/src/main/java',
-  ...PACKAGE.split('.'),
-);
+const WEB_VIEW = {
+  packageName: 'com.reactnativecommunity.webview',
+  sourceDir: path.resolve(
+    __dirname,
+    '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
+  ),
+};
+
+/** Where a class lives, and what it is compiled with (working stand-ins of framework classes). */
+export type JavaSources = { packageName: string; sourceDir: string; with?: string[] };
 
 type Argument = string | boolean;
 
-/** Compiles `className` and prints `className.method(...)` for each case; returns the lines. */
-export function callJava(className: string, method: string, cases: Argument[][]): string[] {
+/**
+ * Compiles `className` (from the web view patch, unless `sources` says otherwise) and prints
+ * `className.method(...)` for each case; returns the lines.
+ */
+export function callJava(
+  className: string,
+  method: string,
+  cases: Argument[][],
+  sources: JavaSources = WEB_VIEW,
+): string[] {
   const [first = []] = cases;
   const arity = first.length;
   if (arity === 0) throw new Error('callJava needs at least one argument per case');
@@ -27,7 +39,7 @@ export function callJava(className: string, method: string, cases: Argument[][])
   try {
     fs.writeFileSync(
       path.join(dir, 'Driver.java'),
-      `package ${PACKAGE};
+      `package ${sources.packageName};
 public class Driver {
   public static void main(String[] args) {
     for (int i = 0; i < args.length; i += ${arity}) System.out.println(${className}.${method}(${args}));
@@ -37,13 +49,14 @@ public class Driver {
     execFileSync('javac', [
       '-d',
       dir,
-      path.join(SOURCES, `${className}.java`),
+      path.join(sources.sourceDir, `${className}.java`),
+      ...(sources.with ?? []),
       path.join(dir, 'Driver.java'),
     ]);
     const out = execFileSync('java', [
       '-cp',
       dir,
-      `${PACKAGE}.Driver`,
+      `${sources.packageName}.Driver`,
       ...cases.flat().map(String),
     ]);
     return out.toString().trimEnd().split('\n');

@@ -313,9 +313,9 @@ describe('native modules', () => {
       pods?: { podName: string }[];
     }[];
   };
-  const ours = (platform: string) =>
+  const ours = (platform: string, name = 'nuvora-user-agent') =>
     (app.autolinking('resolve', '--platform', platform) as Resolved).modules.find(
-      (module) => module.packageName === 'nuvora-user-agent',
+      (module) => module.packageName === name,
     );
   const communityLinked = (platform: string) =>
     Object.keys(
@@ -335,6 +335,14 @@ describe('native modules', () => {
     ]);
     expect(app.read('ios/Podfile')).toContain('use_expo_modules!');
     expect(ours('apple')?.pods).toEqual([expect.objectContaining({ podName: 'NuvoraUserAgent' })]);
+  });
+
+  it("link the app's own intent-link module into Android only", () => {
+    const [project] = ours('android', 'nuvora-links')?.projects ?? [];
+    expect(project?.modules).toEqual([
+      expect.objectContaining({ classifier: 'app.nuvora.links.NuvoraLinksModule' }),
+    ]);
+    expect(ours('apple', 'nuvora-links')).toBeUndefined();
   });
 
   it.each(['android', 'ios'])('leave react-native-device-info out of %s', (platform) => {

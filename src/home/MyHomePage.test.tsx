@@ -143,6 +143,48 @@ it('draws a strip as tall as the top inset, and keeps the page clear of the bott
   expect(screen.getByTestId('web-view')).toBeOnTheScreen();
 });
 
+it('lets page videos go full screen on Android, and keeps link previews out of Safari on iOS', async () => {
+  await renderScreen();
+  await goOnline();
+  // What the library hands the native view.
+  expect(webViewMock.native).toMatchObject(
+    Platform.OS === 'android' ? { allowsFullscreenVideo: true } : { allowsLinkPreview: false },
+  );
+});
+
+describe('the keyboard', () => {
+  // As Android's root view reports it under edge-to-edge (dp): the keyboard's height above the
+  // navigation bar on show, and the visible area (the screen without the system bars) on hide.
+  const keyboard = (
+    event: 'keyboardDidShow' | 'keyboardDidHide',
+    screenY: number,
+    height: number,
+  ) =>
+    act(async () =>
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { screenX: 0, screenY, width: 390, height },
+        easing: 'keyboard',
+        duration: 0,
+      }),
+    );
+  const pagePadding = () =>
+    StyleSheet.flatten(screen.getByTestId('page').props.style).paddingBottom ?? 0;
+
+  it('makes room for itself on Android, and leaves no gap once it hides', async () => {
+    await renderScreen();
+    await goOnline();
+    await keyboard('keyboardDidShow', 844, 300);
+    expect(pagePadding()).toBe(Platform.OS === 'android' ? 300 : 0);
+    await keyboard('keyboardDidHide', 844 - 47 - 34, 0);
+    expect(pagePadding()).toBe(0);
+    // The screen keeps only the safe area's inset below the page.
+    expect(
+      StyleSheet.flatten((screen.toJSON() as { props: { style: unknown } }).props.style),
+    ).toMatchObject({ paddingBottom: 34 });
+    expect(webViewMock.renders).toBe(1);
+  });
+});
+
 (Platform.OS === 'android' ? describe : describe.skip)('back button', () => {
   const pressBack = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
 

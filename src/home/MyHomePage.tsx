@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppsFlyerSdk, loadAppsFlyer, sdkOptions } from '../attribution/appsFlyer';
@@ -26,6 +26,7 @@ import { theme } from '../theme';
 import { SiteWebView } from '../webview/SiteWebView';
 import { WebViewController } from '../webview/WebViewController';
 import { waitForConnection } from '../network/connectivity';
+import { useKeyboardHeight } from './keyboardHeight';
 import { rewriteUserAgent } from './userAgent';
 
 const LOADING_CAP_MS = 5000;
@@ -42,6 +43,11 @@ class _MyHomePageState {
   private pendingLink: string | undefined;
   private firstPageRequested = false;
   private readonly scheme = ownScheme();
+  /** What the link rules may do to the web view once they have answered. */
+  private readonly policyWebView = {
+    goBack: () => this.controller.goBack(),
+    load: (url: string) => this.controller.loadRequest(new URL(url)),
+  };
   private readonly authSessions = new AuthSessions(this.scheme);
   private readonly pageApi = new PageApi(pageApiMethods(this.authSessions), (script) =>
     this.controller.runJavaScript(script),
@@ -68,7 +74,7 @@ class _MyHomePageState {
       onPageFinished: () => loadingOverlay.dismiss(),
       onWebResourceError: () => loadingOverlay.dismiss(),
       onNavigationRequest: (request) =>
-        applyNavigationPolicy(request, () => this.controller.goBack()) === 'navigate',
+        applyNavigationPolicy(request, this.policyWebView) === 'navigate',
       onFileDownload: (url, pageUrl) => {
         loadingOverlay.dismiss();
         detach(() => this.offerDownload(url, pageUrl));
@@ -184,6 +190,7 @@ export function MyHomePage() {
   useLayoutEffect(() => state.initState(), [state]);
   useEffect(() => state.listenForBack(), [state]);
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
 
   return (
     <View
@@ -193,13 +200,9 @@ export function MyHomePage() {
       ]}
     >
       <View style={[styles.statusStrip, { height: insets.top }]} />
-      {/* With edge-to-edge Android no longer resizes the window for the keyboard. */}
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'android' ? 'padding' : undefined}
-      >
+      <View style={[styles.page, { paddingBottom: keyboardHeight }]} testID="page">
         <SiteWebView controller={state.controller} />
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }

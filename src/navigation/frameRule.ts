@@ -9,3 +9,12 @@ export function loadsInFrame(url: string): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
   return scheme !== undefined && WEB_SCHEMES.has(scheme.toLowerCase());
 }
+
+/**
+ * Whether the top frame may load `url` in the web view, once no link rule takes it elsewhere: what
+ * begins with "http", and about:blank. The Android web view holds the same rule natively
+ * (NuvoraTopFrameNavigation), so that a late answer never lets another scheme load there.
+ */
+export function loadsInWebView(url: string): boolean {
+  return url.startsWith('http') || url === 'about:blank';
+}

@@ -42,6 +42,10 @@ export const SiteWebView = memo(function SiteWebView({
       style={styles.transparent}
       containerStyle={styles.transparent}
       allowsInlineMediaPlayback
+      // Android: page videos (and requestFullscreen) go full screen; back leaves it first.
+      allowsFullscreenVideo
+      // iOS: a committed link preview would open Safari, which has none of the user's session.
+      allowsLinkPreview={false}
       // iOS's way back (and forward): the edge swipes step through the page history.
       allowsBackForwardNavigationGestures
       mediaPlaybackRequiresUserAction

@@ -1,0 +1,59 @@
+import path from 'node:path';
+
+import { callJava, type JavaSources } from './java';
+
+// How an intent: link starts another app (the app's own Android module, modules/nuvora-links):
+// plain Java, run here with working stand-ins of Intent and ComponentName.
+const root = path.resolve(__dirname, '..');
+const RULE = path.join(root, 'modules/nuvora-links/android/src/main/java/app/nuvora/links');
+const STUBS = ['Intent', 'ComponentName'].map((name) =>
+  path.join(__dirname, 'java-stubs/android/content', `${name}.java`),
+);
+const rule: JavaSources = { packageName: 'app.nuvora.links', sourceDir: RULE, with: STUBS };
+const check: JavaSources = {
+  ...rule,
+  sourceDir: path.join(__dirname, 'java'),
+  with: [...STUBS, path.join(RULE, 'IntentLinkRule.java')],
+};
+
+describe('intent: links', () => {
+  it('ask only for what a browser link could: browsable, no component, no selector', () => {
+    const cases: [string, boolean][] = [
+      ['com.bank.app/.internal.PayActivity', true],
+      ['', false],
+    ];
+    expect(callJava('IntentLinkCheck', 'browsable', cases, check)).toEqual([
+      'component=null selector=null browsable=true',
+      'component=null selector=null browsable=true',
+    ]);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['another app', 'com.bank.app', 'com.bank.app', true],
+    ['any app that takes it', '', 'com.wallet.app,com.bank.app', true],
+    ['this app by package', 'com.site.app', 'com.site.app', false],
+    ['this app among its takers', '', 'com.other.app,com.site.app', false],
+  ])('start %s: %s', (_, intentPackage, handlers, starts) => {
+    expect(
+      callJava('IntentLinkRule', 'mayStart', [[intentPackage, handlers, 'com.site.app']], rule),
+    ).toEqual([String(starts)]);
+  });
+
+  it('fall back to web pages only', () => {
+    const cases: [string, string][] = [
+      ['https://site.test/app-missing', 'https://site.test/app-missing'],
+      ['HTTP://site.test/x', 'HTTP://site.test/x'],
+      ['javascript:alert(1)', 'null'],
+      ['market://details?id=x', 'null'],
+      ['', 'null'],
+    ];
+    expect(
+      callJava(
+        'IntentLinkRule',
+        'fallbackUrl',
+        cases.map(([url]) => [url]),
+        rule,
+      ),
+    ).toEqual(cases.map(([, fallback]) => fallback));
+  });
+});
