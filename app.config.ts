@@ -10,6 +10,12 @@ import { withLegacyStorage } from './plugins/withLegacyStorage';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNewIntentForAttribution } from './plugins/withNewIntentForAttribution';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction';
+import {
+  apsEnvironment,
+  googleServicesFile,
+  NOTIFICATION_PERMISSIONS,
+  withoutPush,
+} from './plugins/withPush';
 import { checkStoreReady, readSiteConfig } from './plugins/siteConfig';
 import { storeIds } from './plugins/storeIds';
 import { appScheme } from './src/pageApi/appScheme';
@@ -17,7 +23,8 @@ import { theme } from './src/theme';
 
 const site = readSiteConfig(__dirname);
 // EAS names the build profile while it reads this file.
-checkStoreReady(site, process.env.EAS_BUILD_PROFILE);
+const buildProfile = process.env.EAS_BUILD_PROFILE;
+checkStoreReady(site, buildProfile);
 const ids = storeIds();
 
 // Schemes whose links leave the web view for another app. Android 11+ and iOS tell the app whether
@@ -90,6 +97,18 @@ const ownSchemeFilter = {
 };
 const associatedDomains = [...linkHosts, ...oneLinkHosts].map((host) => `applinks:${host}`);
 
+// Push notifications, when the site sends them: the library's own plugin, the Firebase project on
+// Android, and APNs' production environment for store builds.
+const notifications: [string, object] = [
+  'expo-notifications',
+  {
+    icon: './assets/images/adaptive-monochrome.png',
+    color: theme.primary,
+    defaultChannel: 'default',
+    mode: apsEnvironment(buildProfile),
+  },
+];
+
 const splashScreen = {
   backgroundColor: theme.screenBackground,
   image: './assets/images/splash-icon.png',
@@ -118,6 +137,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
       // Backups would carry the web view's cookies, the user's logged-in session, to other devices
       // (device-to-device transfers too: see withNoDataExtraction).
       allowBackup: false,
+      ...(site.push && { googleServicesFile: googleServicesFile(__dirname) }),
       // The page may locate the user (its own origin only); nothing else is asked for.
       permissions: [
         'android.permission.ACCESS_COARSE_LOCATION',
@@ -132,6 +152,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
+        ...(site.push ? [] : NOTIFICATION_PERMISSIONS),
       ],
     },
     ios: {
@@ -169,6 +190,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
       // Release builds leave the client out (iOS) or switch it off (Android); the app's code
       // never imports it.
       'expo-dev-client',
+      ...(site.push ? [notifications] : []),
     ],
   };
 
@@ -178,6 +200,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
     withLegacyStorage,
     withNoDataExtraction,
     withNewIntentForAttribution,
+    ...(site.push ? [] : [withoutPush]),
     withCameraQueries,
     [withLinkQueries, { schemes: LINK_SCHEMES }],
   ]);

@@ -1,5 +1,8 @@
 import { resetNativeMocks } from './jest/nativeMocks';
 
+jest.mock('expo/src/environment/ExpoGo', () =>
+  require('./jest/nativeMocks').mockedModules['expo/src/environment/ExpoGo'](),
+);
 jest.mock('react-native-webview', () =>
   require('./jest/nativeMocks').mockedModules['react-native-webview'](),
 );

@@ -166,6 +166,43 @@ export const linksMock = {
   openIntentAsync: jest.fn<Promise<string | null>, [string]>(),
 };
 
+type Permission = { status: string; canAskAgain: boolean; granted: boolean; expires: string };
+const permission = (status: string, canAskAgain = status === 'undetermined'): Permission => ({
+  status,
+  canAskAgain,
+  granted: status === 'granted',
+  expires: 'never',
+});
+
+/** expo-notifications' native modules, which its own JavaScript drives. */
+export const notificationsMock = {
+  /** The response of the tap that launched the app, as the native module keeps it. */
+  launchResponse: null as object | null,
+  permission,
+  emitter: {
+    getLastNotificationResponse: jest.fn(),
+    clearLastNotificationResponse: jest.fn(),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+  handler: {
+    handleNotificationAsync: jest.fn<Promise<void>, [string, object]>(),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+  permissions: {
+    getPermissionsAsync: jest.fn<Promise<Permission>, []>(),
+    requestPermissionsAsync: jest.fn<Promise<Permission>, [object?]>(),
+  },
+  tokens: { getDevicePushTokenAsync: jest.fn<Promise<string>, []>() },
+  channels: { setNotificationChannelAsync: jest.fn<Promise<object>, [string, object]>() },
+  serverRegistration: {
+    getInstallationIdAsync: jest.fn<Promise<string>, []>(),
+    getRegistrationInfoAsync: jest.fn<Promise<string | null>, []>(),
+    setRegistrationInfoAsync: jest.fn<Promise<void>, [string | null]>(),
+  },
+};
+
 export const storeReviewMock = {
   isAvailableAsync: jest.fn<Promise<boolean>, []>(),
   requestReview: jest.fn<Promise<void>, []>(),
@@ -191,6 +228,26 @@ export function resetNativeMocks(): void {
   globalThis.expo.modules.ExpoStoreReview = storeReviewMock;
   globalThis.expo.modules.ExpoWebBrowser = webBrowserMock;
   globalThis.expo.modules.NuvoraLinks = linksMock;
+  Object.assign(globalThis.expo.modules, {
+    ExpoNotificationsEmitter: notificationsMock.emitter,
+    ExpoNotificationsHandlerModule: notificationsMock.handler,
+    ExpoNotificationPermissionsModule: notificationsMock.permissions,
+    ExpoPushTokenManager: notificationsMock.tokens,
+    ExpoNotificationChannelManager: notificationsMock.channels,
+    NotificationsServerRegistrationModule: notificationsMock.serverRegistration,
+  });
+  notificationsMock.launchResponse = null;
+  notificationsMock.emitter.getLastNotificationResponse.mockImplementation(
+    () => notificationsMock.launchResponse,
+  );
+  notificationsMock.handler.handleNotificationAsync.mockResolvedValue();
+  notificationsMock.permissions.getPermissionsAsync.mockResolvedValue(permission('undetermined'));
+  notificationsMock.permissions.requestPermissionsAsync.mockResolvedValue(permission('granted'));
+  notificationsMock.tokens.getDevicePushTokenAsync.mockResolvedValue('device-token-1');
+  notificationsMock.channels.setNotificationChannelAsync.mockResolvedValue({});
+  notificationsMock.serverRegistration.getInstallationIdAsync.mockResolvedValue('install-1');
+  notificationsMock.serverRegistration.getRegistrationInfoAsync.mockResolvedValue(null);
+  notificationsMock.serverRegistration.setRegistrationInfoAsync.mockResolvedValue();
   linksMock.openIntentAsync.mockResolvedValue(null);
   storeReviewMock.isAvailableAsync.mockResolvedValue(true);
   storeReviewMock.requestReview.mockResolvedValue();
@@ -221,6 +278,12 @@ export function resetNativeMocks(): void {
 
 // What `jest.mock` puts in place of each native module.
 export const mockedModules = {
+  // The app runs as a development or store build, never inside Expo Go (whose module jest-expo
+  // stands in for, and where Android push is gone).
+  'expo/src/environment/ExpoGo': () => ({
+    ...jest.requireActual('expo/src/environment/ExpoGo'),
+    isRunningInExpoGo: () => false,
+  }),
   'react-native-webview': () => {
     const Counted = countedWebView(jest.requireActual('react-native-webview').default);
     return { __esModule: true, default: Counted, WebView: Counted };

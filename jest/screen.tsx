@@ -1,9 +1,10 @@
 // Drives the rendered app the way the platform does: connectivity events and web view events.
 import { act, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 import type { ReactElement } from 'react';
 
 import { overlayStore } from '../src/overlay/loadingOverlay';
+import { CALL_PREFIX, SETTLE } from '../src/pageApi/pageCall';
 import { netInfoMock, webViewMock } from './nativeMocks';
 
 export async function renderAndSettle(ui: ReactElement): Promise<void> {
@@ -91,3 +92,55 @@ export function clearOverlay(): void {
   const up = overlayStore.get();
   if (up) overlayStore.remove(up.key);
 }
+
+let pageCalls = 0;
+
+/** The page calls the app's page API from `sender` (its origin on Android, as the web view says). */
+export async function callFromPage(
+  method: string,
+  args: unknown[],
+  sender = 'https://site.test/account',
+): Promise<string> {
+  pageCalls += 1;
+  const id = `page:${pageCalls}`;
+  await pageEvent('onMessage', {
+    url: Platform.OS === 'android' ? new URL(sender).origin : sender,
+    data: CALL_PREFIX + JSON.stringify({ id, method, args }),
+  });
+  return id;
+}
+
+type Settled = [id: string, error: { name: string; message: string } | null, value: unknown];
+
+/**
+ * Runs every script the app injected in a top page of `origin`: what they settled there, and the
+ * events they dispatched on its window.
+ */
+export function seenInPageOf(origin: string) {
+  const settled: Settled[] = [];
+  const events: { type: string; detail: unknown }[] = [];
+  const window = {
+    location: { origin },
+    [SETTLE]: (...args: Settled) => settled.push(args),
+    dispatchEvent: (event: { type: string; detail: unknown }) => events.push(event),
+  };
+  class CustomEvent {
+    constructor(
+      readonly type: string,
+      { detail }: { detail: unknown },
+    ) {
+      this.detail = detail;
+    }
+    readonly detail: unknown;
+  }
+  for (const [script] of webViewMock.injectJavaScript.mock.calls) {
+    new Function('window', 'CustomEvent', script)(window, CustomEvent);
+  }
+  return { settled, events };
+}
+
+/** How call `id` was settled in a site page (or one of `origin`). */
+export const answerTo = (id: string, origin = 'https://site.test') =>
+  seenInPageOf(origin).settled.filter(([settledId]) => settledId === id);
+
+export const errorName = (id: string, origin?: string) => answerTo(id, origin)[0]?.[1]?.name;

@@ -4,18 +4,23 @@ const good = { url: 'https://site.test/start', key: 'dev-key', appsflyAppId: 'id
 
 describe('checkSiteConfig', () => {
   it('accepts a complete file and ignores extra members', () => {
-    expect(checkSiteConfig({ ...good, extra: true })).toEqual(good);
+    expect(checkSiteConfig({ ...good, extra: true })).toEqual({ ...good, push: false });
+    expect(checkSiteConfig({ ...good, push: true })).toEqual({ ...good, push: true });
     expect(checkSiteConfig({ ...good, url: 'http://localhost:8080' }).url).toBe(
       'http://localhost:8080',
     );
     const hosts = ['site.test', 'www.site.test'];
-    expect(checkSiteConfig({ ...good, linkHosts: hosts })).toEqual({ ...good, linkHosts: hosts });
+    expect(checkSiteConfig({ ...good, linkHosts: hosts })).toEqual({
+      ...good,
+      push: false,
+      linkHosts: hosts,
+    });
     const oneLink = {
       ...good,
       linkHosts: hosts,
       oneLinkHosts: ['site.onelink.me', 'go.site.test'],
     };
-    expect(checkSiteConfig(oneLink)).toEqual(oneLink);
+    expect(checkSiteConfig(oneLink)).toEqual({ ...oneLink, push: false });
   });
 
   it.each([
@@ -73,6 +78,7 @@ describe('checkSiteConfig', () => {
       { ...good, linkHosts: ['site.test', 'go.site.test'], oneLinkHosts: ['go.site.test'] },
       '"go.site.test" may be in "linkHosts" or in "oneLinkHosts", not in both',
     ],
+    ['a push that is text', { ...good, push: 'yes' }, '"push" must be true or false, got "yes"'],
   ])('stops the build on %s, naming the file and the member', (_, config, problem) => {
     expect(() => checkSiteConfig(config)).toThrow(`assets/json/config.json: ${problem}`);
   });
@@ -83,11 +89,13 @@ describe('a store build', () => {
     url: 'https://shop.site.test/',
     key: 'aB3xYz9KqL2',
     appsflyAppId: 'id1234567',
+    push: false,
   };
   const shipped: SiteConfig = {
     url: 'https://example.com/',
     key: 'YOUR_APPSFLYER_DEV_KEY',
     appsflyAppId: 'id000000000',
+    push: false,
   };
 
   it.each([

@@ -11,6 +11,8 @@ export type SiteConfig = {
   linkHosts?: string[];
   /** AppsFlyer OneLink domains: their links open the app, and the SDK resolves them. */
   oneLinkHosts?: string[];
+  /** Push notifications the site sends; off unless true. */
+  push: boolean;
 };
 
 type HostList = 'linkHosts' | 'oneLinkHosts';
@@ -75,8 +77,11 @@ export function checkSiteConfig(value: unknown): SiteConfig {
   // A link host's links load in the web view; a OneLink host's never do.
   const both = oneLinkHosts?.find((host) => linkHosts?.includes(host));
   if (both) fail(`"${both}" may be in "linkHosts" or in "oneLinkHosts", not in both`);
+  const push = config.push ?? false;
+  if (typeof push !== 'boolean') fail(`"push" must be true or false, got ${JSON.stringify(push)}`);
   return {
     url,
+    push,
     key: requireText(config, 'key'),
     appsflyAppId: requireText(config, 'appsflyAppId'),
     ...(linkHosts && { linkHosts }),

@@ -31,6 +31,11 @@ export class Constant {
     return member('linkHosts');
   }
 
+  /** Optional: whether the site sends push notifications (true), or not. */
+  static async push(): Promise<unknown> {
+    return member('push');
+  }
+
   static readonly lanuchSchemeUrl: readonly string[] = [
     'https://www.instagram.com',
     'https://twitter.com',

@@ -96,7 +96,7 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
         delete (window as unknown as { Nuvora?: unknown }).Nuvora;
         return {
           same: (window as unknown as { Nuvora: unknown }).Nuvora === api,
-          frozen: Object.isFrozen(api),
+          frozen: Object.isFrozen(api) && Object.isFrozen(api.push),
           platform: api.platform,
           scheme: api.scheme,
           members: Object.keys(api).sort(),
@@ -107,7 +107,7 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
       frozen: true,
       platform,
       scheme: SCHEME,
-      members: ['openAuthSession', 'platform', 'requestReview', 'scheme', 'share'],
+      members: ['openAuthSession', 'platform', 'push', 'requestReview', 'scheme', 'share'],
     });
     const frame = page.frames().find((f) => f !== page.mainFrame());
     expect(await frame?.evaluate(() => 'Nuvora' in window)).toBe(false);

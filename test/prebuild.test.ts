@@ -17,7 +17,10 @@ type Project = {
   infoPlist(): Record<string, unknown>;
 };
 
-function prebuild(siteConfig?: object): Project {
+/** What prebuild printed when it stopped. */
+class PrebuildFailed extends Error {}
+
+function prebuild(siteConfig?: object, files: Record<string, string> = {}): Project {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-prebuild-'));
   outs.push(out);
   for (const entry of [
@@ -35,18 +38,24 @@ function prebuild(siteConfig?: object): Project {
   if (siteConfig) {
     fs.writeFileSync(path.join(out, 'assets/json/config.json'), JSON.stringify(siteConfig));
   }
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(out, name), text);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(out, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
-    cwd: out,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      NUVORA_ANDROID_PACKAGE: 'com.site.app',
-    },
-    stdio: 'pipe',
-  });
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '--no-install'], {
+      cwd: out,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        NUVORA_ANDROID_PACKAGE: 'com.site.app',
+      },
+      stdio: 'pipe',
+    });
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout: Buffer; stderr: Buffer };
+    throw new PrebuildFailed(`${stdout}${stderr}`);
+  }
   const read = (relative: string) => fs.readFileSync(path.join(out, relative), 'utf8');
   return {
     autolinking: (...args) =>
@@ -76,18 +85,23 @@ function imageSize(file: Buffer): [number, number] {
   return [file.readUInt16LE(26) & 0x3fff, file.readUInt16LE(28) & 0x3fff];
 }
 
+const shipped = JSON.parse(fs.readFileSync(path.join(root, 'assets/json/config.json'), 'utf8'));
+// The Firebase project file, as the Firebase console hands it out (the build only copies it).
+const GOOGLE_SERVICES = JSON.stringify({ project_info: { project_id: 'site-app' }, client: [] });
+
 let app: Project;
-// A second project, with an http start URL and the site's links opening the app.
+// A second project, with an http start URL, the site's links opening the app, and push on.
 let linked: Project;
+const linkedConfig = {
+  ...shipped,
+  url: 'http://shop.site.test:8080/start',
+  linkHosts: ['site.test', 'www.site.test'],
+  oneLinkHosts: ['site.onelink.me'],
+  push: true,
+};
 beforeAll(() => {
   app = prebuild();
-  const config = JSON.parse(fs.readFileSync(path.join(root, 'assets/json/config.json'), 'utf8'));
-  linked = prebuild({
-    ...config,
-    url: 'http://shop.site.test:8080/start',
-    linkHosts: ['site.test', 'www.site.test'],
-    oneLinkHosts: ['site.onelink.me'],
-  });
+  linked = prebuild(linkedConfig, { 'google-services.json': GOOGLE_SERVICES });
 }, 240_000);
 
 afterAll(() => {
@@ -276,9 +290,10 @@ describe('iOS project', () => {
 
   it('declares the required-reason APIs of the app and of every installed pod', () => {
     const manifest = plist.parse(app.read('ios/Nuvora/PrivacyInfo.xcprivacy')) as PrivacyManifest;
-    const pods = findPrivacyManifests(path.join(root, 'node_modules')).map(
-      (file) => plist.parse(fs.readFileSync(file, 'utf8')) as PrivacyManifest,
-    );
+    const files = findPrivacyManifests(path.join(root, 'node_modules'));
+    // Linked with push off too: its pod is in every build.
+    expect(files).toContainEqual(expect.stringMatching(/expo-notifications\/ios\/PrivacyInfo/));
+    const pods = files.map((file) => plist.parse(fs.readFileSync(file, 'utf8')) as PrivacyManifest);
     expect(reasons([manifest])).toEqual(reasons(pods));
     expect(reasons([manifest])).toMatchObject({ UserDefaults: ['CA92.1'] });
     // Tracking is the attribution SDK's own declaration, in its own manifest.
@@ -448,6 +463,49 @@ describe("the app's own scheme", () => {
       project().infoPlist().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]
     ).flatMap((type) => type.CFBundleURLSchemes);
     expect(iosSchemes.filter((scheme) => scheme === 'app.nuvora')).toHaveLength(1);
+  });
+});
+
+describe('push notifications', () => {
+  const permission = (name: string) =>
+    `<uses-permission android:name="android.permission.${name}"/>`;
+
+  it('are off as shipped: no permission, receiver, entitlement or Firebase file', () => {
+    const manifest = app.read(MANIFEST);
+    for (const name of ['POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED']) {
+      expect(manifest).not.toContain(permission(name));
+      expect(manifest).toContain(
+        `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,
+      );
+    }
+    for (const component of [
+      '<service android:name="expo.modules.notifications.service.ExpoFirebaseMessagingService" tools:node="remove"/>',
+      '<receiver android:name="expo.modules.notifications.service.NotificationsService" tools:node="remove"/>',
+    ]) {
+      expect(manifest).toContain(component);
+    }
+    const entitlements = plist.parse(app.read('ios/Nuvora/Nuvora.entitlements'));
+    expect(entitlements).not.toHaveProperty(['aps-environment']);
+    expect(app.exists('android/app/google-services.json')).toBe(false);
+  });
+
+  it('with push on: the permission, the entitlement and the Firebase project', () => {
+    const manifest = linked.read(MANIFEST);
+    expect(manifest).not.toContain('android.permission.POST_NOTIFICATIONS" tools:node="remove"');
+    expect(manifest).not.toContain('NotificationsService" tools:node="remove"');
+    expect(manifest).toContain(
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="default"/>',
+    );
+    const entitlements = plist.parse(linked.read('ios/Nuvora/Nuvora.entitlements'));
+    expect(entitlements).toHaveProperty(['aps-environment'], 'development');
+    expect(linked.read('android/app/google-services.json')).toBe(GOOGLE_SERVICES);
+    expect(linked.read('android/app/build.gradle')).toContain('com.google.gms.google-services');
+  });
+
+  it('stop the build, naming the file, when push is on without the Firebase project', () => {
+    expect(() => prebuild({ ...shipped, push: true })).toThrow(
+      /google-services\.json is missing: push notifications/,
+    );
   });
 });
 

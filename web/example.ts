@@ -1,5 +1,5 @@
 // A page script of a site, written against nuvora.d.ts: the test type-checks it.
-import type { Nuvora } from './nuvora';
+import type { Nuvora, NuvoraPushToken } from './nuvora';
 
 async function shareDeal(button: HTMLButtonElement): Promise<void> {
   const data = { title: 'Winter deal', text: 'Look at this', url: '/deals/42' };
@@ -20,6 +20,16 @@ async function signInWithGoogle(nuvora: Nuvora): Promise<void> {
   if (code) window.location.assign(`/auth/exchange?code=${encodeURIComponent(code)}`);
 }
 
+async function subscribe(nuvora: Nuvora): Promise<void> {
+  const send = (token: NuvoraPushToken) =>
+    fetch('/api/push-subscriptions', { method: 'POST', body: JSON.stringify(token) });
+  let permission = await nuvora.push.permission();
+  if (permission === 'prompt') permission = await nuvora.push.requestPermission();
+  if (permission !== 'granted') return;
+  await send(await nuvora.push.getToken());
+  window.addEventListener('nuvora:pushtoken', (event) => void send(event.detail));
+}
+
 function misuse(nuvora: Nuvora): void {
   // @ts-expect-error share data is an object, not text
   void nuvora.share('Look at this');
@@ -35,6 +45,7 @@ export const site = {
   shareDeal,
   signInWithGoogle,
   askForRating,
+  subscribe,
   misuse,
   platform: window.Nuvora?.platform,
 };

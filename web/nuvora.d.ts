@@ -13,6 +13,25 @@ export interface NuvoraShareData {
   url?: string;
 }
 
+export type NuvoraPushPermission = 'granted' | 'denied' | 'prompt';
+
+export interface NuvoraPushToken {
+  platform: 'android' | 'ios';
+  /** The FCM registration token (Android) or the APNs device token (iOS). */
+  device: string;
+  /** The Expo push token, where the app has an EAS project id and Expo's service answered. */
+  expo?: string;
+}
+
+/** Push notifications; every call rejects with NotSupportedError where the app has them off. */
+export interface NuvoraPush {
+  permission(): Promise<NuvoraPushPermission>;
+  /** Shows the system's prompt (the only way it ever appears) and resolves with the answer. */
+  requestPermission(): Promise<NuvoraPushPermission>;
+  /** Rejects with NotAllowedError while permission is not granted. */
+  getToken(): Promise<NuvoraPushToken>;
+}
+
 export interface Nuvora {
   readonly platform: 'android' | 'ios';
   /** The app's own URL scheme: auth sessions end on it. */
@@ -26,10 +45,15 @@ export interface Nuvora {
   openAuthSession(url: string, callbackUrl: string): Promise<string>;
   /** Asks the system for its rating prompt: true when it was asked, false where there is none. */
   requestReview(): Promise<boolean>;
+  readonly push: NuvoraPush;
 }
 
 declare global {
   interface Window {
     readonly Nuvora?: Nuvora;
+  }
+  interface WindowEventMap {
+    /** The device token changed while a page of the site was shown. */
+    'nuvora:pushtoken': CustomEvent<NuvoraPushToken>;
   }
 }

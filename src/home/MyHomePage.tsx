@@ -21,7 +21,9 @@ import { pageApiMethods } from '../pageApi/methods';
 import { ownScheme } from '../pageApi/ownScheme';
 import { PageApi } from '../pageApi/pageApi';
 import { pageApiScriptSource } from '../pageApi/pageApiScript';
-import { isPageCall } from '../pageApi/pageCall';
+import { isPageCall, pageEventScript } from '../pageApi/pageCall';
+import { notificationPage } from '../push/pushRules';
+import type { SitePush } from '../push/sitePush';
 import { theme } from '../theme';
 import { SiteWebView } from '../webview/SiteWebView';
 import { WebViewController } from '../webview/WebViewController';
@@ -31,14 +33,17 @@ import { rewriteUserAgent } from './userAgent';
 
 const LOADING_CAP_MS = 5000;
 const BRIDGE_NAME = 'TavuBridge';
+const PUSH_TOKEN_EVENT = 'nuvora:pushtoken';
 
 class _MyHomePageState {
   controller!: WebViewController;
   appsflyerSdk: AppsFlyerSdk | undefined;
   loadingTimer: ReturnType<typeof setInterval> | null = null;
   subscription!: () => void;
-  /** Settles once the link that launched the app, if any, is known. */
+  /** Settles once the link or notification that launched the app, if any, is known. */
   private launchLinkRead: Promise<void> = Promise.resolve();
+  /** The site's push notifications once started; null where they are off or cannot start. */
+  private push: Promise<SitePush | null> = Promise.resolve(null);
   /** A link that arrived before the first page: it is loaded instead of the start page. */
   private pendingLink: string | undefined;
   private firstPageRequested = false;
@@ -49,8 +54,9 @@ class _MyHomePageState {
     load: (url: string) => this.controller.loadRequest(new URL(url)),
   };
   private readonly authSessions = new AuthSessions(this.scheme);
-  private readonly pageApi = new PageApi(pageApiMethods(this.authSessions), (script) =>
-    this.controller.runJavaScript(script),
+  private readonly pageApi = new PageApi(
+    pageApiMethods(this.authSessions, () => this.push),
+    (script) => this.controller.runJavaScript(script),
   );
 
   constructor() {
@@ -60,7 +66,11 @@ class _MyHomePageState {
 
   initState(): void {
     this.controller.prepareUserAgent();
-    this.launchLinkRead = attempt(() => followSiteLinks((url) => this.openSiteLink(url)));
+    this.push = this.initPush().catch(() => null);
+    this.launchLinkRead = Promise.all([
+      attempt(() => followSiteLinks((url) => this.openSiteLink(url))),
+      this.push,
+    ]).then(() => {});
     detach(() => this.initAppfly());
     loadingOverlay.show();
     this.subscription = waitForConnection(() => {
@@ -139,6 +149,33 @@ class _MyHomePageState {
     if (this.authSessions.isCallback(deepLinkedUrl(result))) return;
     const page = deepLinkPage(result, await Constant.loadUrl(), await Constant.linkHosts());
     if (page) this.openSiteLink(page);
+  }
+
+  /**
+   * Push notifications, only where the site has them on: no notification code loads otherwise.
+   * Resolves once the notification that launched the app, if any, has been followed.
+   */
+  async initPush(): Promise<SitePush | null> {
+    if ((await Constant.push()) !== true) return null;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when push is on
+    const { startPush } = require('../push/sitePush') as typeof import('../push/sitePush');
+    return startPush({
+      onTap: (data) => this.followNotification(data),
+      onTokenChange: (token) => detach(() => this.tellSitePage(PUSH_TOKEN_EVENT, token)),
+    });
+  }
+
+  /** A tapped notification: its page opens like a link to the site; any other changes nothing. */
+  async followNotification(data: unknown): Promise<void> {
+    const page = notificationPage(data, await Constant.loadUrl(), await Constant.linkHosts());
+    if (page) this.openSiteLink(page);
+  }
+
+  /** Dispatches an event in the page shown, only if it is the site's. */
+  async tellSitePage(name: string, detail: unknown): Promise<void> {
+    const page = this.controller.shownPageUrl();
+    if (!page || !isSiteSender(page, await Constant.loadUrl())) return;
+    this.controller.runJavaScript(pageEventScript(new URL(page).origin, name, detail));
   }
 
   /** The overlay stays up until the page finishes or fails, and at most five seconds. */

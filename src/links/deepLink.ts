@@ -1,17 +1,24 @@
 /**
- * The page an AppsFlyer deep link leads to. Only a found link whose `deep_link_value` is text
- * counts: a path ("/deals/42?utm_source=ad#top") on the start URL's origin, or an http(s) URL on
- * the start URL's host or one of the link hosts, upgraded to https unless the site itself is served
- * over http. Anything else (another host, a look-alike, "//host/x", another scheme, a bare word,
- * a number, a result that is not found or malformed) is null: nothing loads and nothing opens.
+ * The page an AppsFlyer deep link leads to: the `deep_link_value` of a found link, by the rule of
+ * `linkedPage`. A result that is not found, or malformed, leads nowhere.
  */
 export function deepLinkPage(
   result: unknown,
   startUrl: unknown,
   linkHosts: unknown,
 ): string | null {
-  const value = deepLinkValue(result);
-  if (value === null || typeof startUrl !== 'string') return null;
+  return linkedPage(deepLinkValue(result), startUrl, linkHosts);
+}
+
+/**
+ * The page a link value names (a campaign's `deep_link_value`, a notification's `url`): a path
+ * ("/deals/42?utm_source=ad#top") on the start URL's origin, or an http(s) URL on the start URL's
+ * host or one of the link hosts, upgraded to https unless the site itself is served over http.
+ * Anything else (another host, a look-alike, "//host/x", another scheme, a bare word, a value that
+ * is not text) is null: nothing loads and nothing opens.
+ */
+export function linkedPage(value: unknown, startUrl: unknown, linkHosts: unknown): string | null {
+  if (typeof value !== 'string' || typeof startUrl !== 'string') return null;
   let start: URL;
   let page: URL;
   try {
@@ -32,12 +39,11 @@ export function deepLinkPage(
   return page.href;
 }
 
-function deepLinkValue(result: unknown): string | null {
+function deepLinkValue(result: unknown): unknown {
   if (typeof result !== 'object' || result === null) return null;
   const { deepLinkStatus, data } = result as Record<string, unknown>;
   if (deepLinkStatus !== 'FOUND' || typeof data !== 'object' || data === null) return null;
-  const value = (data as Record<string, unknown>).deep_link_value;
-  return typeof value === 'string' ? value : null;
+  return (data as Record<string, unknown>).deep_link_value;
 }
 
 /** The link a deep-link result was opened with, as the SDK reports it, if it does. */

@@ -3,14 +3,22 @@ import { AppState, type AppStateStatus, Linking, Platform } from 'react-native';
 
 import {
   appsFlyerMock,
+  notificationsMock,
   shareMock,
   storeReviewMock,
   webBrowserMock,
   webViewMock,
 } from '../../jest/nativeMocks';
-import { goOnline, pageEvent, renderAndSettle } from '../../jest/screen';
+import {
+  answerTo,
+  callFromPage,
+  errorName,
+  goOnline,
+  pageEvent,
+  renderAndSettle,
+} from '../../jest/screen';
 import { MyHomePage } from '../home/MyHomePage';
-import { CALL_PREFIX, SETTLE } from './pageCall';
+import { CALL_PREFIX } from './pageCall';
 
 jest.mock('../../assets/json/config.json', () => ({
   url: 'https://site.test/start',
@@ -23,7 +31,6 @@ const SITE_PAGE = 'https://site.test/account';
 const SCHEME = 'com.site.app';
 const CALLBACK = `${SCHEME}://auth/done`;
 const android = Platform.OS === 'android';
-let calls = 0;
 let urlListeners: Set<(event: { url: string }) => void>;
 let appStateListeners: Set<(state: AppStateStatus) => void>;
 
@@ -48,36 +55,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The page posts a call; returns its id. */
-async function call(method: string, args: unknown[], sender = SITE_PAGE): Promise<string> {
-  calls += 1;
-  const id = `page:${calls}`;
-  await pageEvent('onMessage', {
-    url: android ? new URL(sender).origin : sender,
-    data: CALL_PREFIX + JSON.stringify({ id, method, args }),
-  });
-  return id;
-}
-
-type Settled = [id: string, error: { name: string; message: string } | null, value: unknown];
-
-/** Runs every script the app injected in a page of `origin`; returns what they settled there. */
-function settledIn(origin: string): Settled[] {
-  const settled: Settled[] = [];
-  const window = { location: { origin }, [SETTLE]: (...args: Settled) => settled.push(args) };
-  for (const [script] of webViewMock.injectJavaScript.mock.calls) {
-    new Function('window', script)(window);
-  }
-  return settled;
-}
-
-const answerTo = (id: string, origin = 'https://site.test') =>
-  settledIn(origin).filter(([settledId]) => settledId === id);
-const errorName = (id: string, origin?: string) => answerTo(id, origin)[0]?.[1]?.name;
-
 describe('share', () => {
   it('opens the share sheet with the texts, the link resolved against the page', async () => {
-    const id = await call('share', [{ title: 'Deal', text: 'Look', url: '/deals/1' }], SITE_PAGE);
+    const id = await callFromPage(
+      'share',
+      [{ title: 'Deal', text: 'Look', url: '/deals/1' }],
+      SITE_PAGE,
+    );
     if (android) {
       expect(shareMock.share).toHaveBeenCalledWith(
         { title: 'Deal', message: 'Look\nhttps://site.test/deals/1' },
@@ -101,7 +85,7 @@ describe('share', () => {
     'rejects with AbortError when the user dismisses the sheet',
     async () => {
       shareMock.showShareActionSheetWithOptions.mockImplementation((_, __, done) => done(false));
-      const id = await call('share', [{ text: 'Look' }]);
+      const id = await callFromPage('share', [{ text: 'Look' }]);
       expect(errorName(id)).toBe('AbortError');
     },
   );
@@ -112,7 +96,7 @@ describe('share', () => {
     ['a link that is no web link', { url: 'javascript:alert(1)' }],
     ['no object', 'Look'],
   ])('rejects %s with TypeError, and opens nothing', async (_, data) => {
-    const id = await call('share', [data]);
+    const id = await callFromPage('share', [data]);
     expect(errorName(id)).toBe('TypeError');
     expect(shareMock.share).not.toHaveBeenCalled();
     expect(shareMock.showShareActionSheetWithOptions).not.toHaveBeenCalled();
@@ -125,7 +109,7 @@ describe('calls from anywhere but the site', () => {
     ['openAuthSession', ['https://accounts.test/o', CALLBACK]],
     ['requestReview', []],
   ])('%s rejects with NotAllowedError and calls nothing native', async (method, args) => {
-    const id = await call(method, args, 'https://ads.test/frame');
+    const id = await callFromPage(method, args, 'https://ads.test/frame');
     expect(errorName(id, 'https://ads.test')).toBe('NotAllowedError');
     for (const native of [
       shareMock.share,
@@ -149,8 +133,23 @@ describe('calls from anywhere but the site', () => {
   });
 });
 
+describe('push notifications, off as shipped', () => {
+  it.each(['push.permission', 'push.requestPermission', 'push.getToken'])(
+    '%s rejects with NotSupportedError, and nothing asks for permission',
+    async (method) => {
+      const id = await callFromPage(method, []);
+      expect(errorName(id)).toBe('NotSupportedError');
+      expect(notificationsMock.permissions.getPermissionsAsync).not.toHaveBeenCalled();
+      expect(notificationsMock.permissions.requestPermissionsAsync).not.toHaveBeenCalled();
+      // No notification code ran at all.
+      expect(notificationsMock.emitter.getLastNotificationResponse).not.toHaveBeenCalled();
+      expect(notificationsMock.tokens.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    },
+  );
+});
+
 it('rejects a method it does not have with NotSupportedError', async () => {
-  const id = await call('vibrate', []);
+  const id = await callFromPage('vibrate', []);
   expect(errorName(id)).toBe('NotSupportedError');
 });
 
@@ -162,7 +161,7 @@ describe('answers', () => {
     });
     let shared!: (result: { action: string }) => void;
     shareMock.share.mockImplementation(() => new Promise((resolve) => (shared = resolve)));
-    const id = await call('share', [{ text: 'Look' }]);
+    const id = await callFromPage('share', [{ text: 'Look' }]);
     await pageEvent('onLoadingStart', { url: 'https://other.test/' });
     await act(async () => (android ? shared({ action: 'sharedAction' }) : dismiss(true)));
     expect(answerTo(id, 'https://other.test')).toEqual([]);
@@ -198,7 +197,7 @@ describe('auth sessions', () => {
 
   it('resolve with the URL the session ended on, which is never loaded as a page', async () => {
     if (!android) await returns(RETURNED);
-    const id = await call('openAuthSession', [START, CALLBACK]);
+    const id = await callFromPage('openAuthSession', [START, CALLBACK]);
     if (android) {
       expect(webBrowserMock.openBrowserAsync).toHaveBeenCalledWith(START, expect.anything());
       await returns(RETURNED);
@@ -224,15 +223,15 @@ describe('auth sessions', () => {
   });
 
   it('reject with AbortError when the user closes the session', async () => {
-    const id = await call('openAuthSession', [START, CALLBACK]);
+    const id = await callFromPage('openAuthSession', [START, CALLBACK]);
     await appActiveAgain();
     expect(errorName(id)).toBe('AbortError');
   });
 
   it('open one at a time: a second one rejects with InvalidStateError', async () => {
     webBrowserMock.openAuthSessionAsync.mockReturnValue(new Promise(() => {}));
-    const first = await call('openAuthSession', [START, CALLBACK]);
-    const second = await call('openAuthSession', [START, CALLBACK]);
+    const first = await callFromPage('openAuthSession', [START, CALLBACK]);
+    const second = await callFromPage('openAuthSession', [START, CALLBACK]);
     expect(answerTo(first)).toEqual([]);
     expect(errorName(second)).toBe('InvalidStateError');
     await appActiveAgain();
@@ -246,12 +245,12 @@ describe('auth sessions', () => {
     webBrowserMock[android ? 'openBrowserAsync' : 'openAuthSessionAsync'].mockRejectedValueOnce(
       refused,
     );
-    const failed = await call('openAuthSession', [START, CALLBACK]);
+    const failed = await callFromPage('openAuthSession', [START, CALLBACK]);
     expect(answerTo(failed)[0]?.[1]).toEqual({
       name: 'OperationError',
       message: 'No matching activity',
     });
-    const again = await call('openAuthSession', [START, CALLBACK]);
+    const again = await callFromPage('openAuthSession', [START, CALLBACK]);
     await appActiveAgain();
     expect(errorName(again)).toBe('AbortError');
   });
@@ -262,7 +261,7 @@ describe('auth sessions', () => {
     ['a callback on a scheme that only begins like the app', [START, `${SCHEME}x://done`]],
     ['no callback', [START]],
   ])('reject %s with TypeError, and open nothing', async (_, args) => {
-    const id = await call('openAuthSession', args);
+    const id = await callFromPage('openAuthSession', args);
     expect(errorName(id)).toBe('TypeError');
     expect(webBrowserMock.openAuthSessionAsync).not.toHaveBeenCalled();
     expect(webBrowserMock.openBrowserAsync).not.toHaveBeenCalled();
@@ -271,14 +270,14 @@ describe('auth sessions', () => {
 
 describe('store review', () => {
   it('asks the system, and says so', async () => {
-    const id = await call('requestReview', []);
+    const id = await callFromPage('requestReview', []);
     expect(storeReviewMock.requestReview).toHaveBeenCalledTimes(1);
     expect(answerTo(id)).toEqual([[id, null, true]]);
   });
 
   it('resolves false where the system has no review prompt', async () => {
     storeReviewMock.isAvailableAsync.mockResolvedValue(false);
-    const id = await call('requestReview', []);
+    const id = await callFromPage('requestReview', []);
     expect(storeReviewMock.requestReview).not.toHaveBeenCalled();
     expect(answerTo(id)).toEqual([[id, null, false]]);
   });

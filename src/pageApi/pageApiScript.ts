@@ -89,7 +89,12 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
       },
       requestReview: function () {
         return call('requestReview', []);
-      }
+      },
+      push: Object.freeze({
+        permission: function () { return call('push.permission', []); },
+        requestPermission: function () { return call('push.requestPermission', []); },
+        getToken: function () { return call('push.getToken', []); }
+      })
     })
   });
 

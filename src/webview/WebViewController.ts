@@ -184,6 +184,11 @@ export class WebViewController {
     this.update({ documentStartScript: before ? `${before}\n${source}` : source });
   }
 
+  /** The top page loading now, or that loaded last: where the user is, if the web view has said. */
+  shownPageUrl(): string | undefined {
+    return this.pageUrl;
+  }
+
   canGoBack(): boolean {
     return this.historyHasPrevious;
   }
