@@ -9,6 +9,15 @@ export async function attempt(step: () => Promise<void>): Promise<void> {
   }
 }
 
+/** A feature's start whose failure leaves the feature off: null in place of its result. */
+export async function orOff<T>(start: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await start();
+  } catch {
+    return null; // dropped: the feature stays off
+  }
+}
+
 /** Starts work that nobody waits for; a failure, synchronous or not, ends it quietly. */
 export function detach(work: () => unknown): void {
   try {

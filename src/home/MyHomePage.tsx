@@ -11,7 +11,7 @@ import { isDownloadMessage } from '../downloads/downloadMessage';
 import { downloadScriptSource, saveUrlScript } from '../downloads/downloadScript';
 import { downloadAndShare, downloadRoute } from '../downloads/fileDownload';
 import { saveDownload } from '../downloads/saveDownload';
-import { attempt, detach } from '../failures';
+import { attempt, detach, orOff } from '../failures';
 import { deepLinkedUrl, deepLinkPage } from '../links/deepLink';
 import { followSiteLinks } from '../links/siteLinks';
 import { applyNavigationPolicy } from '../navigation/navigationPolicy';
@@ -66,7 +66,7 @@ class _MyHomePageState {
 
   initState(): void {
     this.controller.prepareUserAgent();
-    this.push = this.initPush().catch(() => null);
+    this.push = orOff(() => this.initPush());
     this.launchLinkRead = Promise.all([
       attempt(() => followSiteLinks((url) => this.openSiteLink(url))),
       this.push,

@@ -148,7 +148,8 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
     value: function (data) {
       var checked = check(data === undefined ? {} : data);
       if (checked.error) return rejected('TypeError', checked.error);
-      if (!navigator.userActivation.isActive) {
+      // Web views before user activation (Chromium 72) cannot tell: they share.
+      if (navigator.userActivation && !navigator.userActivation.isActive) {
         return rejected('NotAllowedError', 'share needs a user gesture');
       }
       if (sharing) return rejected('InvalidStateError', 'a share is already in progress');
