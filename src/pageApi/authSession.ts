@@ -72,9 +72,12 @@ function customTabsSession(
 ): Promise<SessionEnd> {
   return new Promise((resolve, reject) => {
     let away = false;
-    const end = (result: SessionEnd) => {
+    const stopListening = () => {
       links.remove();
       appState.remove();
+    };
+    const end = (result: SessionEnd) => {
+      stopListening();
       resolve(result);
     };
     const links = Linking.addEventListener('url', ({ url: link }) => {
@@ -85,8 +88,7 @@ function customTabsSession(
       else if (away) end({ type: 'dismiss' });
     });
     native.openBrowserAsync(url, {}).catch((error: unknown) => {
-      links.remove();
-      appState.remove();
+      stopListening();
       reject(error);
     });
   });
