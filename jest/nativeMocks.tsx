@@ -103,7 +103,7 @@ export const trackingMock = {
 
 /** Files the app writes (expo-file-system's native module) and offers to share (expo-sharing). */
 export const filesMock = {
-  written: [] as { uri: string; base64: string }[],
+  written: [] as { uri: string; base64: string; append: boolean }[],
   /** Bytes of each file in the cache, by URI. */
   sizes: new Map<string, number>(),
   deleted: [] as string[],
@@ -125,10 +125,13 @@ class MockFile {
   get size(): number | null {
     return filesMock.sizes.get(this.uri) ?? null;
   }
-  create(): void {}
-  write(content: string): void {
-    filesMock.written.push({ uri: this.uri, base64: content });
-    filesMock.sizes.set(this.uri, Buffer.from(content, 'base64').length);
+  create(): void {
+    filesMock.sizes.set(this.uri, 0);
+  }
+  write(content: string, { append }: { append: boolean }): void {
+    filesMock.written.push({ uri: this.uri, base64: content, append });
+    const before = append ? (filesMock.sizes.get(this.uri) ?? 0) : 0;
+    filesMock.sizes.set(this.uri, before + Buffer.from(content, 'base64').length);
   }
   delete(): void {
     filesMock.deleted.push(this.uri);

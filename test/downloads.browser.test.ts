@@ -1,15 +1,31 @@
+import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
-import { decodeDownloadMessage, type Download } from '../src/downloads/downloadMessage';
+import { MAX_DOWNLOAD_BYTES, MAX_FRAME_DOWNLOAD_BYTES } from '../src/downloads/downloadMessage';
 import { downloadScriptSource, saveUrlScript } from '../src/downloads/downloadScript';
 import { browserWithServer, PLATFORM_OBJECTS, PLATFORMS } from './chromium';
+import { handOverApp, type SharedFile } from './handOverApp';
+
+// The page script in a real Chromium, the app played by its own assembler, answering in the page.
 
 // Bytes no text encoding would carry unchanged.
 const BYTES = [0, 1, 2, 127, 128, 200, 255, 10, 13, 0x25, 0x50, 0x44, 0x46];
 
+// The export of a file the server made: the link is clicked and its URL revoked at once.
+const EXPORT_FILE = `window.exportFile = function (path, name) {
+    return fetch(path).then(function (response) { return response.blob(); }).then(function (blob) {
+      var detached = document.createElement('a');
+      detached.href = URL.createObjectURL(blob);
+      detached.download = name;
+      detached.click();
+      URL.revokeObjectURL(detached.href);
+    });
+  };`;
+
 const PAGE = `<!doctype html><html><body>
 <a id="plain" href="/other">elsewhere</a>
 <a id="data" download="report.csv" href="data:text/csv;base64,${Buffer.from('a,b\n1,2\n').toString('base64')}">csv</a>
+<iframe id="frame" src="/frame"></iframe>
 <script>
   var bytes = new Uint8Array(${JSON.stringify(BYTES)});
   var link = document.createElement('a');
@@ -62,15 +78,26 @@ const PAGE = `<!doctype html><html><body>
   shadowLink.textContent = 'shadow';
   host.attachShadow({ mode: 'open' }).appendChild(shadowLink);
   document.body.appendChild(host);
-  window.exportHuge = function () {
-    var huge = document.createElement('a');
-    huge.href = URL.createObjectURL(new Blob([new Uint8Array(26 * 1024 * 1024)]));
-    huge.download = 'huge.bin';
-    huge.click();
-  };
+  ${EXPORT_FILE}
 </script></body></html>`;
 
+// Random bytes, by size: the same in the page as in the test.
+const randomFiles = new Map<number, Buffer>();
+const randomFile = (size: number) => {
+  if (!randomFiles.has(size)) randomFiles.set(size, randomBytes(size));
+  return randomFiles.get(size)!;
+};
+
 const served = browserWithServer((request, response) => {
+  if (request.url?.startsWith('/random/')) {
+    response.end(randomFile(Number(request.url.slice('/random/'.length))));
+    return;
+  }
+  if (request.url === '/frame') {
+    response.setHeader('content-type', 'text/html; charset=utf-8');
+    response.end(`<!doctype html><script>${EXPORT_FILE}</script>`);
+    return;
+  }
   if (request.url?.startsWith('/files/')) {
     const disposition = new URL(request.url, 'http://x').searchParams.get('disposition');
     if (disposition) response.setHeader('content-disposition', disposition);
@@ -99,13 +126,12 @@ const served = browserWithServer((request, response) => {
 
 describe.each(PLATFORMS)('downloads on %s', (platform) => {
   let page: Page;
-  let received: string[];
+  let app: Awaited<ReturnType<typeof handOverApp>>;
   let ownDownloads: string[];
 
   beforeEach(async () => {
-    received = [];
     const context = await served.browser.newContext();
-    await context.exposeFunction('__native', (text: string) => received.push(text));
+    app = await handOverApp(context);
     await context.addInitScript(PLATFORM_OBJECTS[platform] + downloadScriptSource());
     page = await context.newPage();
     ownDownloads = [];
@@ -117,30 +143,31 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     await page.context().close();
   });
 
-  async function delivered(count = 1): Promise<(Download | null)[]> {
-    for (let tries = 0; received.length < count && tries < 100; tries += 1) {
+  /** The files offered once `count` have been, or a while has passed. */
+  async function shared(count = 1): Promise<SharedFile[]> {
+    for (let tries = 0; app.shared.length < count && tries < 200; tries += 1) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    return received.map(decodeDownloadMessage);
+    return app.shared;
   }
-  const bytesOf = (download: Download | null) => [...Buffer.from(download!.base64, 'base64')];
+  const bytesOf = (file: SharedFile | undefined) => [...file!.bytes];
 
   it.each([
     ['a blob: link', '#blob', 'invoice.pdf', 'application/pdf', BYTES],
     ['a data: link', '#data', 'report.csv', 'text/csv', [...Buffer.from('a,b\n1,2\n')]],
   ])('hands over %s with its exact bytes, name and type', async (_, link, name, type, bytes) => {
     await page.click(link);
-    const [download] = await delivered();
-    expect(download).toMatchObject({ name, type });
-    expect(bytesOf(download!)).toEqual(bytes);
+    const [file] = await shared();
+    expect(file).toMatchObject({ name, type });
+    expect(bytesOf(file)).toEqual(bytes);
     expect(page.url()).toBe(`${served.origin}/`);
   });
 
-  /** Everything sent once things have settled: each file once, and no download of the engine's. */
-  async function settled(): Promise<(Download | null)[]> {
+  /** Everything offered once things have settled: each file once, and no download of the engine's. */
+  async function settled(): Promise<SharedFile[]> {
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(ownDownloads).toEqual([]);
-    return received.map(decodeDownloadMessage);
+    return app.shared;
   }
 
   it.each([
@@ -149,6 +176,12 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
       () =>
         page.evaluate(() => (window as unknown as { exportDispatched(): void }).exportDispatched()),
       { name: 'orders.csv', type: 'text/csv' },
+      BYTES,
+    ],
+    [
+      'a detached link clicked from script, its URL revoked at once',
+      () => page.evaluate(() => (window as unknown as { exportDetached(): void }).exportDetached()),
+      { name: 'export.bin', type: 'application/octet-stream' },
       BYTES,
     ],
     [
@@ -165,10 +198,10 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     ],
   ])('hands over %s, once', async (_, activate, file, bytes) => {
     await activate();
-    const downloads = await settled();
-    expect(downloads).toHaveLength(1);
-    expect(downloads[0]).toMatchObject(file);
-    expect(bytesOf(downloads[0]!)).toEqual(bytes);
+    const files = await settled();
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatchObject(file);
+    expect(bytesOf(files[0])).toEqual(bytes);
   });
 
   it('shows the page its own handlers uncancelled, and sends nothing for a click it cancels', async () => {
@@ -176,24 +209,61 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     expect(
       await page.evaluate(() => (window as unknown as { seenCancelled: boolean }).seenCancelled),
     ).toBe(false);
-    received.length = 0;
+    await settled();
+    app.messages.length = 0;
     await page.click('#own');
-    expect(await settled()).toEqual([]);
+    await settled();
+    expect(app.messages).toEqual([]);
   });
 
-  it('hands over a detached link clicked from script, even with its URL revoked', async () => {
-    await page.evaluate(() => (window as unknown as { exportDetached(): void }).exportDetached());
-    const downloads = await settled();
-    expect(downloads).toHaveLength(1);
-    expect(downloads[0]).toMatchObject({ name: 'export.bin', type: 'application/octet-stream' });
-    expect(bytesOf(downloads[0]!)).toEqual(BYTES);
+  /** The page exports a random file of `size` bytes, from the frame or the top page. */
+  const exportFile = (size: number, name: string, where: 'top' | 'frame' = 'top') =>
+    (where === 'top' ? page.mainFrame() : page.frame({ url: /\/frame$/ })!).evaluate(
+      `window.exportFile(${JSON.stringify(`/random/${size}`)}, ${JSON.stringify(name)})`,
+    );
+  const parts = () => app.messages.map(({ part }) => part);
+
+  it('hands over a file of the full size in slices, byte for byte, and ends', async () => {
+    await exportFile(MAX_DOWNLOAD_BYTES, 'backup.zip');
+    const [file] = await shared();
+    expect(file!.name).toBe('backup.zip');
+    expect(file!.bytes.equals(randomFile(MAX_DOWNLOAD_BYTES))).toBe(true);
+    // 25 MB in slices of 768 KiB.
+    expect(parts()).toEqual(['start', ...Array<string>(34).fill('slice'), 'end']);
+  }, 60_000);
+
+  it('sends nothing of a file one byte over the cap', async () => {
+    await exportFile(MAX_DOWNLOAD_BYTES + 1, 'too-big.zip');
+    expect(await settled()).toEqual([]);
+    expect(parts().filter((part) => part !== 'start')).toEqual([]);
+  });
+
+  it('keeps two files exported together whole and apart', async () => {
+    await Promise.all([exportFile(2_000_000, 'one.bin'), exportFile(1_000_001, 'two.bin')]);
+    const files = await shared(2);
+    expect(files.map(({ name }) => name).sort()).toEqual(['one.bin', 'two.bin']);
+    for (const { name, bytes } of files) {
+      expect(bytes.equals(randomFile(name === 'one.bin' ? 2_000_000 : 1_000_001))).toBe(true);
+    }
+    // Both were on their way at once.
+    expect(parts().indexOf('end')).toBeGreaterThan(parts().lastIndexOf('start'));
+  });
+
+  it('hands over a file from a frame whole, up to the smaller cap', async () => {
+    await exportFile(MAX_FRAME_DOWNLOAD_BYTES, 'from-frame.bin', 'frame');
+    await exportFile(MAX_FRAME_DOWNLOAD_BYTES + 1, 'too-big.bin', 'frame');
+    const files = await settled();
+    expect(files.map(({ name }) => name)).toEqual(['from-frame.bin']);
+    expect(files[0]!.bytes.equals(randomFile(MAX_FRAME_DOWNLOAD_BYTES))).toBe(true);
+    expect(app.messages).toEqual([{ part: 'whole', sender: `${served.origin}/frame` }]);
   });
 
   it('fetches a URL with the page cookies, named as the server says', async () => {
     await page.evaluate(saveUrlScript(`${served.origin}/statement`));
-    const [download] = await delivered();
-    expect(download).toMatchObject({ name: 'Kontoauszug März.zip', type: 'application/zip' });
-    expect(bytesOf(download!)).toEqual(BYTES);
+    const [file] = await shared();
+    expect(file).toMatchObject({ name: 'Kontoauszug März.zip', type: 'application/zip' });
+    expect(bytesOf(file)).toEqual(BYTES);
+    expect(parts()).toEqual(['start', 'slice', 'end']);
   });
 
   it.each([
@@ -210,20 +280,19 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
   ])('names a fetched file from the headers or the URL: %s', async (_, disposition, name) => {
     const query = disposition ? `?disposition=${encodeURIComponent(disposition)}` : '';
     await page.evaluate(saveUrlScript(`${served.origin}/files/Monthly%20Report.pdf${query}`));
-    const [download] = await delivered();
-    expect(download?.name).toBe(name);
+    const [file] = await shared();
+    expect(file?.name).toBe(name);
   });
 
   it('names a fetched file after a URL whose escapes are malformed', async () => {
     await page.evaluate(saveUrlScript(`${served.origin}/files/%E0%A4%A.pdf`));
-    const [download] = await delivered();
-    expect(download?.name).toBe('%E0%A4%A.pdf');
+    const [file] = await shared();
+    expect(file?.name).toBe('%E0%A4%A.pdf');
   });
 
-  it('leaves ordinary links alone, and sends nothing over the size cap', async () => {
-    await page.evaluate(() => (window as unknown as { exportHuge(): void }).exportHuge());
+  it('leaves ordinary links alone', async () => {
     await Promise.all([page.waitForURL(`${served.origin}/other`), page.click('#plain')]);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(received).toEqual([]);
+    expect(await settled()).toEqual([]);
+    expect(app.messages).toEqual([]);
   });
 });

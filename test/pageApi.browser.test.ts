@@ -1,8 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { CALL_PREFIX, type PageErrorName, settleScript } from '../src/pageApi/pageCall';
+import { downloadScriptSource } from '../src/downloads/downloadScript';
 import { pageApiScriptSource } from '../src/pageApi/pageApiScript';
 import { browserWithServer, type Platform, PLATFORM_OBJECTS, PLATFORMS } from './chromium';
+import { type FileStore, handOverApp } from './handOverApp';
 
 // The page API's script in a real Chromium, injected at document start into every frame as the
 // web view does; the app's half is played by the test, which answers with the app's own script.
@@ -248,17 +250,6 @@ describe('the Web Share API on Android', () => {
       expect(await page.evaluate('window.shared[0]')).toBe('shared');
     });
 
-    it('shares one file through the app, as a file the page hands over', async () => {
-      await tapShare("{ files: [new File(['hello'], 'note.txt', { type: 'text/plain' })] }");
-      const [file] = await posted(received, 1);
-      expect(file).toMatchObject({
-        method: 'shareFile',
-        args: [
-          { name: 'note.txt', type: 'text/plain', data: Buffer.from('hello').toString('base64') },
-        ],
-      });
-    });
-
     it.each([
       ['a link', "{ url: 'https://site.test/a' }", true],
       ['a text and a file', "{ text: 'x', files: [new File(['a'], 'a.txt')] }", true],
@@ -274,6 +265,46 @@ describe('the Web Share API on Android', () => {
       ['a title that is no string', '{ title: 5 }', false],
     ])('tells truly whether it can share %s', async (_, data, can) => {
       expect(await page.evaluate(`navigator.canShare(${data})`)).toBe(can);
+    });
+  });
+
+  describe('with a file', () => {
+    /** The page with the download script beside the page API's, the app played by its assembler. */
+    async function sharePage(store?: FileStore) {
+      const context = await served.browser.newContext();
+      const app = await handOverApp(context, store);
+      await context.addInitScript(
+        withoutShare +
+          PLATFORM_OBJECTS.android +
+          downloadScriptSource() +
+          pageApiScriptSource('android', SCHEME),
+      );
+      const page = await context.newPage();
+      await page.goto(`${served.origin}/`);
+      await page.evaluate(`window.nextShare = { files: [${FILE}] }`);
+      await page.click('#share');
+      return { context, app, outcome: await page.evaluate('window.shared[0]') };
+    }
+    const FILE = "new File(['hello'], 'note.txt', { type: 'text/plain' })";
+
+    it('hands the file over as a download and shares it once the app offered it', async () => {
+      const { context, app, outcome } = await sharePage();
+      expect(outcome).toBe('shared');
+      expect(app.shared).toEqual([
+        { name: 'note.txt', type: 'text/plain', bytes: Buffer.from('hello') },
+      ]);
+      await context.close();
+    });
+
+    it('rejects with DataError when the app does not take the file', async () => {
+      const { context, outcome } = await sharePage({
+        create: () => {
+          throw new Error('read-only file system');
+        },
+        bytesOf: () => Buffer.alloc(0),
+      });
+      expect(outcome).toBe('DataError');
+      await context.close();
     });
   });
 });

@@ -9,7 +9,7 @@ type NativeFile = {
   /** Null when the file cannot be read. */
   readonly size: number | null;
   create(options: { intermediates: boolean; overwrite: boolean }): void;
-  write(content: string, options: { encoding: 'base64' }): void;
+  write(content: string, options: { encoding: 'base64'; append: boolean }): void;
   delete(): void;
 };
 
@@ -43,13 +43,14 @@ type FileSystemModule = {
 type DownloadProgress = { bytesWritten: number; totalBytes: number };
 
 const FOLDER = 'downloads/';
-let downloads = 0;
+let made = 0;
 
 export type CacheFile = { readonly uri: string; readonly size: number | null; delete(): void };
+export type NewCacheFile = CacheFile & { append(base64: string): void };
 
 export type CacheFiles = {
-  /** Writes bytes to the cache under `name`, replacing a file of that name. */
-  write(name: string, base64: string): CacheFile;
+  /** An empty file named `name`, in a folder of its own: files of one name never mix. */
+  create(name: string): NewCacheFile;
   /**
    * Downloads a URL into the cache, named as the server names it (or after the URL). Stops as soon
    * as the file is known to exceed `maxBytes`, and then rejects.
@@ -63,16 +64,23 @@ export function cacheFiles(): CacheFiles | null {
   if (!native) return null;
   const folder = native.cacheDirectory + FOLDER;
   return {
-    write(name, base64) {
-      const file = new native.FileSystemFile(folder + encodeURIComponent(name));
+    create(name) {
+      const file = new native.FileSystemFile(`${folder}${(made += 1)}/${encodeURIComponent(name)}`);
       file.create({ intermediates: true, overwrite: true });
-      file.write(base64, { encoding: 'base64' });
-      return file;
+      return {
+        uri: file.uri,
+        get size() {
+          return file.size;
+        },
+        delete: () => file.delete(),
+        // Both native modules decode one piece at a time and append its bytes.
+        append: (base64) => file.write(base64, { encoding: 'base64', append: true }),
+      };
     },
     async download(url, maxBytes) {
       const directory = new native.FileSystemDirectory(folder);
       directory.create({ intermediates: true, idempotent: true });
-      const id = `nuvora-${(downloads += 1)}`;
+      const id = `nuvora-${(made += 1)}`;
       let tooLarge = false;
       const progress = native.addListener('downloadProgress', ({ uuid, data }) => {
         if (uuid !== id || tooLarge) return;

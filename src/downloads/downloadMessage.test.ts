@@ -1,8 +1,9 @@
 import {
   decodeDownloadMessage,
   DOWNLOAD_PREFIX,
-  MAX_DOWNLOAD_BYTES,
+  MAX_FRAME_DOWNLOAD_BYTES,
   safeFileName,
+  SLICE_BYTES,
 } from './downloadMessage';
 
 const message = (body: unknown) => DOWNLOAD_PREFIX + JSON.stringify(body);
@@ -12,32 +13,66 @@ const ofSize = (bytes: number) => Buffer.alloc(bytes).toString('base64');
 describe('download messages', () => {
   it.each<[string, string, object | null]>([
     [
-      'a named file',
+      'a whole file',
       message({ name: 'a.txt', type: 'text/plain', data }),
-      { name: 'a.txt', type: 'text/plain', base64: data },
+      { part: 'whole', download: { name: 'a.txt', type: 'text/plain', base64: data } },
     ],
     [
       'a name that climbs out of its folder',
       message({ name: '../../etc/passwd', type: '', data }),
-      { name: '_.._etc_passwd', type: '', base64: data },
+      { download: { name: '_.._etc_passwd', type: '', base64: data } },
     ],
     [
       'no name',
       message({ type: 'text/csv', data }),
-      { name: 'download', type: 'text/csv', base64: data },
+      { download: { name: 'download', type: 'text/csv', base64: data } },
     ],
-    ['a dot name', message({ name: '..', data }), { name: 'download', type: '', base64: data }],
+    ['a dot name', message({ name: '..', data }), { download: { name: 'download', type: '' } }],
     ['a site event', '{"event":"purchase"}', null],
     ['no JSON after the prefix', `${DOWNLOAD_PREFIX}nope`, null],
-    ['data that is not base64', message({ name: 'a', data: 'a b=' }), null],
-    ['base64 cut short', message({ name: 'a', data: data.slice(0, -1) }), null],
+    ['JSON that is no object', message(null), null],
+    ['whole data that is not base64', message({ name: 'a', data: 'a b=' }), null],
+    ['whole base64 cut short', message({ name: 'a', data: data.slice(0, -1) }), null],
     ['no data', message({ name: 'a' }), null],
     [
-      'exactly the cap',
-      message({ name: 'a', data: ofSize(MAX_DOWNLOAD_BYTES) }),
-      { name: 'a', type: '' },
+      'a whole file of the frame cap',
+      message({ name: 'a', data: ofSize(MAX_FRAME_DOWNLOAD_BYTES) }),
+      { part: 'whole' },
     ],
-    ['one byte over the cap', message({ name: 'a', data: ofSize(MAX_DOWNLOAD_BYTES + 1) }), null],
+    [
+      'a whole file one byte over it',
+      message({ name: 'a', data: ofSize(MAX_FRAME_DOWNLOAD_BYTES + 1) }),
+      null,
+    ],
+    [
+      'a start',
+      message({ part: 'start', id: 'p:1', name: 'a/b.pdf', type: 'application/pdf', size: 9 }),
+      { part: 'start', id: 'p:1', name: 'a_b.pdf', type: 'application/pdf', size: 9 },
+    ],
+    ['a start of no size', message({ part: 'start', id: 'p:1', name: 'a' }), null],
+    ['a start of a negative size', message({ part: 'start', id: 'p:1', size: -1 }), null],
+    ['a start of a fractional size', message({ part: 'start', id: 'p:1', size: 1.5 }), null],
+    ['a start without an id', message({ part: 'start', size: 1 }), null],
+    ['an id that is no text', message({ part: 'end', id: 7 }), null],
+    ['an id too long to be one', message({ part: 'end', id: 'x'.repeat(101) }), null],
+    [
+      'a slice, its data unchecked',
+      message({ part: 'slice', id: 'p:1', seq: 0, data: 'not base64!' }),
+      { part: 'slice', id: 'p:1', seq: 0, data: 'not base64!' },
+    ],
+    ['a slice of no sequence', message({ part: 'slice', id: 'p:1', data }), null],
+    [
+      'a slice of a full slice',
+      message({ part: 'slice', id: 'p:1', seq: 3, data: ofSize(SLICE_BYTES) }),
+      { part: 'slice', seq: 3 },
+    ],
+    [
+      'a slice far longer than one',
+      message({ part: 'slice', id: 'p:1', seq: 0, data: ofSize(SLICE_BYTES * 2) }),
+      null,
+    ],
+    ['an end', message({ part: 'end', id: 'p:1' }), { part: 'end', id: 'p:1' }],
+    ['a part of another kind', message({ part: 'resume', id: 'p:1' }), null],
   ])('%s', (_, text, expected) => {
     const decoded = decodeDownloadMessage(text);
     if (expected === null) expect(decoded).toBeNull();

@@ -1,17 +1,39 @@
 // A file the page hands to the app: a `download` link to a blob: or data: URL, or (iOS) a
 // download the web view cannot show, fetched inside the page. It travels on the web view's message
 // channel behind its own prefix, so that it is never taken for a site event, which is JSON text.
+// The top page hands it over in slices, each sent once the app has taken the last (a start, the
+// slices, an end); a frame, which the app's answers cannot reach, sends it whole, up to a smaller cap.
 
 export const DOWNLOAD_PREFIX = 'nuvora-download:';
 export const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
-// Base64 of the largest file, with room for the name and type around it.
-const MAX_MESSAGE_LENGTH = DOWNLOAD_PREFIX.length + Math.ceil(MAX_DOWNLOAD_BYTES / 3) * 4 + 4096;
+export const MAX_FRAME_DOWNLOAD_BYTES = 5 * 1024 * 1024;
+/** A multiple of 3: no slice but the last needs base64 padding. */
+export const SLICE_BYTES = 768 * 1024;
+// Room for the name, type and id around the base64.
+const ENVELOPE_LENGTH = 4096;
+const base64Length = (bytes: number) => Math.ceil(bytes / 3) * 4;
+const MAX_WHOLE_LENGTH =
+  DOWNLOAD_PREFIX.length + base64Length(MAX_FRAME_DOWNLOAD_BYTES) + ENVELOPE_LENGTH;
+const MAX_SLICE_LENGTH = DOWNLOAD_PREFIX.length + base64Length(SLICE_BYTES) + ENVELOPE_LENGTH;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export type Download = { name: string; type: string; base64: string };
 
+/** One message of a file's hand-over. Slices carry their data unchecked: see `base64Bytes`. */
+export type DownloadPart =
+  | { part: 'whole'; download: Download }
+  | { part: 'start'; id: string; name: string; type: string; size: number }
+  | { part: 'slice'; id: string; seq: number; data: string }
+  | { part: 'end'; id: string };
+
 export function isDownloadMessage(message: unknown): message is string {
   return typeof message === 'string' && message.startsWith(DOWNLOAD_PREFIX);
+}
+
+/** How many bytes `data` holds, or null where it is not base64. */
+export function base64Bytes(data: unknown): number | null {
+  if (typeof data !== 'string' || data.length % 4 !== 0 || !BASE64.test(data)) return null;
+  return (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
 }
 
 // Both platforms refuse file names over 255 UTF-8 bytes; the cache folder's own suffixes need room.
@@ -56,24 +78,47 @@ export function safeFileName(name: unknown): string {
   return cut ? cut + (keepsExtension ? extension.join('') : '') : 'download';
 }
 
-/** The file a download message carries, or null for anything malformed or over the cap. */
-export function decodeDownloadMessage(message: string): Download | null {
-  if (!isDownloadMessage(message) || message.length > MAX_MESSAGE_LENGTH) return null;
+/** The part of a hand-over a message carries, or null for anything malformed or too long. */
+export function decodeDownloadMessage(message: string): DownloadPart | null {
+  // A frame's whole file is the longest message there is.
+  if (!isDownloadMessage(message) || message.length > MAX_WHOLE_LENGTH) return null;
   let decoded: unknown;
   try {
     decoded = JSON.parse(message.slice(DOWNLOAD_PREFIX.length));
   } catch {
     return null;
   }
-  return decodeDownload(decoded);
+  if (typeof decoded !== 'object' || decoded === null) return null;
+  const fields = decoded as Record<string, unknown>;
+  const { id, part } = fields;
+  if (part === undefined) {
+    const download = decodeDownload(fields);
+    return download && { part: 'whole', download };
+  }
+  if (typeof id !== 'string' || id.length > 100) return null;
+  if (part === 'start') {
+    const { size } = fields;
+    if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) return null;
+    return { part, id, size, ...nameAndType(fields) };
+  }
+  if (part === 'slice' && message.length <= MAX_SLICE_LENGTH) {
+    const { seq, data } = fields;
+    if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || typeof data !== 'string') {
+      return null;
+    }
+    return { part, id, seq, data };
+  }
+  return part === 'end' ? { part, id } : null;
 }
 
-/** A file as the page sends it (`{ name, type, data }`, data in base64), or null. */
-export function decodeDownload(file: unknown): Download | null {
-  if (typeof file !== 'object' || file === null) return null;
-  const { name, type, data } = file as Record<string, unknown>;
-  if (typeof data !== 'string' || data.length % 4 !== 0 || !BASE64.test(data)) return null;
-  const bytes = (data.length / 4) * 3 - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
-  if (bytes > MAX_DOWNLOAD_BYTES) return null;
-  return { name: safeFileName(name), type: typeof type === 'string' ? type : '', base64: data };
+const nameAndType = ({ name, type }: Record<string, unknown>) => ({
+  name: safeFileName(name),
+  type: typeof type === 'string' ? type : '',
+});
+
+/** A file a frame sends whole (`{ name, type, data }`, data in base64), or null. */
+function decodeDownload(file: Record<string, unknown>): Download | null {
+  const bytes = base64Bytes(file.data);
+  if (bytes === null || bytes > MAX_FRAME_DOWNLOAD_BYTES) return null;
+  return { ...nameAndType(file), base64: file.data as string };
 }

@@ -1,29 +1,95 @@
 import { NATIVE_CHANNEL } from '../webview/scriptChannel';
-import { DOWNLOAD_PREFIX, MAX_DOWNLOAD_BYTES } from './downloadMessage';
+import { inTopPageOf } from '../webview/topPageScript';
+import {
+  DOWNLOAD_PREFIX,
+  MAX_DOWNLOAD_BYTES,
+  MAX_FRAME_DOWNLOAD_BYTES,
+  SLICE_BYTES,
+} from './downloadMessage';
+import type { HandOverAnswer } from './fileHandOvers';
 
 // The page-side half of downloads, run at document start in every frame beside the bridge. Web
 // views do nothing with `download` links to blob: and data: URLs (generated invoices, exports);
 // this hands their content to the app instead. `window.__nuvoraSaveUrl` fetches any other URL
 // with the page's own cookies, for the downloads the iOS web view reports but cannot show.
 const SAVE_URL = '__nuvoraSaveUrl';
+/** Hands a Blob over to be offered to the user; resolves once it was, rejects if it was not. */
+export const HAND_OVER = '__nuvoraHandOver';
+/** Where the app's answers to a hand-over arrive, in the top page. */
+const ANSWER = '__nuvoraHandOverAnswer';
 
 export function downloadScriptSource(): string {
   return `(function () {
   var channel = ${NATIVE_CHANNEL};
   if (!channel || window.${SAVE_URL}) return;
   var post = channel.postMessage.bind(channel);
-  var MAX_BYTES = ${MAX_DOWNLOAD_BYTES};
+  var PREFIX = ${JSON.stringify(DOWNLOAD_PREFIX)};
+  var SLICE_BYTES = ${SLICE_BYTES};
+  // The app's answers reach the top page only: a frame sends its file whole, up to a smaller cap.
+  var topPage = window.top === window;
+  var MAX_BYTES = topPage ? ${MAX_DOWNLOAD_BYTES} : ${MAX_FRAME_DOWNLOAD_BYTES};
+  var page = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  var handOvers = 0;
+  var sending = {};
+
+  function postPart(part) {
+    post(PREFIX + JSON.stringify(part));
+  }
+
+  function readBase64(blob) {
+    return new Promise(function (resolve, reject) {
+      var reader = new FileReader();
+      reader.onload = function () {
+        var url = String(reader.result);
+        resolve(url.slice(url.indexOf(',') + 1));
+      };
+      reader.onerror = reject;
+      reader.readAsDataURL(blob);
+    });
+  }
+
+  // The top page announces the file, then sends one slice each time the app asks for it: no more
+  // than a slice is ever on its way, however slow the bridge.
+  function handOver(name, blob) {
+    if (blob.size > MAX_BYTES) return Promise.reject(new RangeError('the file is too large'));
+    if (!topPage) {
+      return readBase64(blob).then(function (data) {
+        postPart({ name: name, type: blob.type, data: data });
+      });
+    }
+    return new Promise(function (resolve, reject) {
+      var id = page + ':' + (handOvers += 1);
+      sending[id] = { blob: blob, next: 0, resolve: resolve, reject: reject };
+      postPart({ part: 'start', id: id, name: name, type: blob.type, size: blob.size });
+    });
+  }
+
+  function answered(id, answer) {
+    var file = sending[id];
+    if (!file) return;
+    if (typeof answer !== 'number') {
+      delete sending[id];
+      if (answer === 'shared') file.resolve();
+      else file.reject(new DOMException('the app did not take the file', 'DataError'));
+      return;
+    }
+    // Only the slice due: a late or repeated answer sends nothing twice.
+    if (answer !== file.next) return;
+    file.next = answer + 1;
+    var from = answer * SLICE_BYTES;
+    if (from >= file.blob.size) {
+      postPart({ part: 'end', id: id });
+      return;
+    }
+    readBase64(file.blob.slice(from, from + SLICE_BYTES)).then(
+      function (data) { postPart({ part: 'slice', id: id, seq: answer, data: data }); },
+      // The app finds the bytes missing, and stops.
+      function () { postPart({ part: 'end', id: id }); }
+    );
+  }
 
   function send(name, blob) {
-    if (blob.size > MAX_BYTES) return;
-    var reader = new FileReader();
-    reader.onload = function () {
-      var url = String(reader.result);
-      post(${JSON.stringify(DOWNLOAD_PREFIX)} + JSON.stringify({
-        name: name, type: blob.type, data: url.slice(url.indexOf(',') + 1)
-      }));
-    };
-    reader.readAsDataURL(blob);
+    handOver(name, blob).catch(function () {});
   }
 
   function nameOf(response, url) {
@@ -134,7 +200,18 @@ export function downloadScriptSource(): string {
   Object.defineProperty(window, ${JSON.stringify(SAVE_URL)}, {
     value: function (url) { save(url, '', { credentials: 'include' }); }
   });
+  Object.defineProperty(window, ${JSON.stringify(HAND_OVER)}, { value: handOver });
+  if (topPage) Object.defineProperty(window, ${JSON.stringify(ANSWER)}, { value: answered });
 })();`;
+}
+
+/** Run in the top page: how hand-over `id` goes, told only to the page of `origin` that asked. */
+export function handOverAnswerScript(origin: string, id: string, answer: HandOverAnswer): string {
+  return inTopPageOf(
+    origin,
+    `var answered = window.${ANSWER};
+  if (typeof answered === 'function') answered(${JSON.stringify(id)}, ${JSON.stringify(answer)});`,
+  );
 }
 
 /** Run in the top page: fetches `url` as the page would, and hands the file to the app. */

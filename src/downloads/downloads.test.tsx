@@ -4,8 +4,13 @@ import { Linking, Platform } from 'react-native';
 import { appsFlyerMock, filesMock, webViewMock } from '../../jest/nativeMocks';
 import { clearOverlay, goOnline, loadedUri, pageEvent, renderAndSettle } from '../../jest/screen';
 import { MyApp } from '../main';
-import { DOWNLOAD_PREFIX, MAX_DOWNLOAD_BYTES, safeFileName } from './downloadMessage';
-import { saveUrlScript } from './downloadScript';
+import {
+  DOWNLOAD_PREFIX,
+  MAX_DOWNLOAD_BYTES,
+  MAX_FRAME_DOWNLOAD_BYTES,
+  safeFileName,
+} from './downloadMessage';
+import { handOverAnswerScript, saveUrlScript } from './downloadScript';
 
 jest.mock('../../assets/json/config.json', () => ({
   url: 'https://site.test/start',
@@ -14,10 +19,24 @@ jest.mock('../../assets/json/config.json', () => ({
 }));
 
 const SITE_FRAME = 'https://site.test/invoices';
-const base64 = Buffer.from('%PDF-1.7 invoice').toString('base64');
-const downloadMessage = (data = base64, name = 'invoice.pdf') =>
-  DOWNLOAD_PREFIX + JSON.stringify({ name, type: 'application/pdf', data });
+const bytes = Buffer.from('%PDF-1.7 invoice');
+const base64 = bytes.toString('base64');
+const message = (body: object) => DOWNLOAD_PREFIX + JSON.stringify(body);
 const post = (data: string, url = SITE_FRAME) => pageEvent('onMessage', { data, url });
+
+/** The site's top page hands over a file of `bytes` in slices of `sliceBytes`, as it is asked. */
+async function handOver(name: string, { sliceBytes = 6, sender = SITE_FRAME } = {}) {
+  const id = 'page:1';
+  await post(
+    message({ part: 'start', id, name, type: 'application/pdf', size: bytes.length }),
+    sender,
+  );
+  for (let seq = 0; seq * sliceBytes < bytes.length; seq += 1) {
+    const data = bytes.subarray(seq * sliceBytes, (seq + 1) * sliceBytes).toString('base64');
+    await post(message({ part: 'slice', id, seq, data }), sender);
+  }
+  await post(message({ part: 'end', id }), sender);
+}
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -38,15 +57,42 @@ it('keeps pages from the camera and microphone, and swipes through history on iO
   });
 });
 
-it('writes a file the site hands over to the cache, and offers to share it', async () => {
-  await post(downloadMessage());
-  expect(filesMock.written).toEqual([{ uri: 'file:///cache/downloads/invoice.pdf', base64 }]);
-  expect(filesMock.shareAsync).toHaveBeenCalledWith('file:///cache/downloads/invoice.pdf', {
+/** The file the app wrote, by the URI it wrote to and what it appended. */
+function writtenFile() {
+  const uris = new Set(filesMock.written.map(({ uri }) => uri));
+  expect(uris.size).toBe(1);
+  const [uri] = uris;
+  return {
+    uri: uri!,
+    name: decodeURIComponent(/^file:\/\/\/cache\/downloads\/\d+\/([^/]+)$/.exec(uri!)![1]!),
+    appends: filesMock.written.map(({ append }) => append),
+    bytes: Buffer.concat(filesMock.written.map(({ base64 }) => Buffer.from(base64, 'base64'))),
+  };
+}
+
+it('appends the slices the site hands over to a cache file, asking for each, and offers it once', async () => {
+  await handOver('invoice.pdf');
+  const file = writtenFile();
+  expect(file).toMatchObject({ name: 'invoice.pdf', appends: [true, true, true] });
+  expect(file.bytes.equals(bytes)).toBe(true);
+  for (const answer of [0, 1, 2, 3, 'shared'] as const) {
+    expect(webViewMock.injectJavaScript).toHaveBeenCalledWith(
+      handOverAnswerScript('https://site.test', 'page:1', answer),
+    );
+  }
+  expect(filesMock.shareAsync).toHaveBeenCalledTimes(1);
+  expect(filesMock.shareAsync).toHaveBeenCalledWith(file.uri, {
     mimeType: 'application/pdf',
     dialogTitle: 'invoice.pdf',
   });
   // Never an attribution event.
   expect(appsFlyerMock.logEvent).not.toHaveBeenCalled();
+});
+
+it('writes a file a frame of the site sends whole, and offers it', async () => {
+  await post(message({ name: 'ticket.pdf', type: 'application/pdf', data: base64 }));
+  expect(writtenFile()).toMatchObject({ name: 'ticket.pdf', appends: [true], bytes });
+  expect(filesMock.shareAsync).toHaveBeenCalledTimes(1);
 });
 
 it.each([
@@ -56,29 +102,45 @@ it.each([
   ['a lone surrogate', 'bill\ud83d.pdf'],
   ['only dots', '...'],
 ])('saves a file with %s under a name the file system takes, and offers it', async (_, name) => {
-  await post(downloadMessage(base64, name));
+  await handOver(name);
   const safe = safeFileName(name);
   expect(Buffer.byteLength(safe)).toBeLessThanOrEqual(200);
-  const uri = `file:///cache/downloads/${encodeURIComponent(safe)}`;
-  expect(filesMock.written).toEqual([{ uri, base64 }]);
-  expect(filesMock.shareAsync).toHaveBeenCalledWith(uri, {
+  const file = writtenFile();
+  expect(file.name).toBe(safe);
+  expect(filesMock.shareAsync).toHaveBeenCalledWith(file.uri, {
     mimeType: 'application/pdf',
     dialogTitle: safe,
   });
 });
 
 it.each([
-  ['another site', downloadMessage(), 'https://ads.test/frame'],
-  ['no sender (old Android web views)', downloadMessage(), ''],
-  [
-    'over the size cap',
-    downloadMessage(Buffer.alloc(MAX_DOWNLOAD_BYTES + 1).toString('base64')),
-    SITE_FRAME,
-  ],
-  ['malformed', `${DOWNLOAD_PREFIX}{"name":"x","data":"not base64!"}`, SITE_FRAME],
-])('writes nothing for a download message from %s', async (_, message, sender) => {
-  await post(message, sender);
+  ['another site', 'https://ads.test/frame'],
+  ['no sender (old Android web views)', ''],
+])('writes nothing that %s hands over', async (_, sender) => {
+  await handOver('invoice.pdf', { sender });
+  await post(message({ name: 'ticket.pdf', data: base64 }), sender);
   expect(filesMock.written).toEqual([]);
+  expect(filesMock.shareAsync).not.toHaveBeenCalled();
+});
+
+it.each([
+  [
+    'a whole file over the frame cap',
+    message({ name: 'x', data: Buffer.alloc(MAX_FRAME_DOWNLOAD_BYTES + 1).toString('base64') }),
+  ],
+  ['malformed', `${DOWNLOAD_PREFIX}{"name":"x","data":"not base64!"}`],
+  ['a start over the cap', message({ part: 'start', id: 'p', size: MAX_DOWNLOAD_BYTES + 1 })],
+])('writes nothing for %s', async (_, text) => {
+  await post(text);
+  expect(filesMock.written).toEqual([]);
+  expect(filesMock.shareAsync).not.toHaveBeenCalled();
+});
+
+it('deletes a file whose hand-over stops halfway, and offers nothing', async () => {
+  await post(message({ part: 'start', id: 'p', name: 'a.pdf', size: 8 }));
+  await post(message({ part: 'slice', id: 'p', seq: 0, data: base64.slice(0, 4) }));
+  await post(message({ part: 'end', id: 'p' }));
+  expect(filesMock.deleted).toEqual([writtenFile().uri]);
   expect(filesMock.shareAsync).not.toHaveBeenCalled();
 });
 

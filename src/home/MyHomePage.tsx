@@ -8,9 +8,15 @@ import { isSiteSender } from '../attribution/siteSender';
 import { askForTracking } from '../attribution/trackingConsent';
 import { Constant } from '../constant';
 import { isDownloadMessage } from '../downloads/downloadMessage';
-import { downloadScriptSource, saveUrlScript } from '../downloads/downloadScript';
+import { cacheFiles } from '../downloads/cacheFiles';
+import {
+  downloadScriptSource,
+  handOverAnswerScript,
+  saveUrlScript,
+} from '../downloads/downloadScript';
 import { downloadAndShare, downloadRoute } from '../downloads/fileDownload';
-import { saveDownload } from '../downloads/saveDownload';
+import { FileHandOvers } from '../downloads/fileHandOvers';
+import { shareFile } from '../downloads/shareFile';
 import { attempt, detach, orOff } from '../failures';
 import { deepLinkedUrl, deepLinkPage } from '../links/deepLink';
 import { followSiteLinks } from '../links/siteLinks';
@@ -54,6 +60,12 @@ class _MyHomePageState {
     load: (url: string) => this.controller.loadRequest(new URL(url)),
   };
   private readonly authSessions = new AuthSessions(this.scheme);
+  private readonly fileHandOvers = new FileHandOvers({
+    files: cacheFiles,
+    share: shareFile,
+    answer: (origin, id, answer) =>
+      this.controller.runJavaScript(handOverAnswerScript(origin, id, answer)),
+  });
   private readonly pageApi = new PageApi(
     pageApiMethods(this.authSessions, () => this.push),
     (script) => this.controller.runJavaScript(script),
@@ -96,9 +108,9 @@ class _MyHomePageState {
       detach(async () => {
         const fromSite = isSiteSender(senderUrl, await Constant.loadUrl());
         if (isPageCall(message)) this.pageApi.handle(message, senderUrl, fromSite);
-        else if (!fromSite) return;
-        else if (isDownloadMessage(message)) await saveDownload(message);
-        else this.parseJSMessage(message);
+        else if (isDownloadMessage(message)) {
+          await this.fileHandOvers.receive(message, senderUrl, fromSite);
+        } else if (fromSite) this.parseJSMessage(message);
       });
     });
     this.controller.addDocumentStartScript(downloadScriptSource());

@@ -7,21 +7,13 @@ import {
   PageApiError,
   settleScript,
 } from './pageCall';
+import { senderOrigin } from '../webview/topPageScript';
 
 /** Who called: the URL the web view reports for the posting frame (its origin on Android). */
 export type Caller = { readonly pageUrl: string };
 
 /** One method of the page API: its arguments as the page passed them. */
 export type PageMethod = (args: readonly unknown[], caller: Caller) => Promise<unknown>;
-
-const originOf = (url: string): string | null => {
-  try {
-    const { origin } = new URL(url);
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-};
 
 /** The app's half of the page API: serves each call once and answers the page that made it. */
 export class PageApi {
@@ -34,7 +26,7 @@ export class PageApi {
   handle(message: string, senderUrl: string, fromSite: boolean): void {
     const call = decodePageCall(message);
     if (!call) return;
-    const origin = originOf(senderUrl);
+    const origin = senderOrigin(senderUrl);
     detach(async () => {
       const outcome = await this.serve(call, senderUrl, fromSite && origin !== null);
       // A sender the web view cannot name only ever hears the refusal, which tells it nothing.

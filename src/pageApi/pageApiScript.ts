@@ -1,4 +1,5 @@
 import { MAX_DOWNLOAD_BYTES } from '../downloads/downloadMessage';
+import { HAND_OVER } from '../downloads/downloadScript';
 import { NATIVE_CHANNEL } from '../webview/scriptChannel';
 import { CALL_PREFIX, SETTLE } from './pageCall';
 
@@ -124,17 +125,6 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
     }
     return { file: file, given: given };
   }
-  function readFile(file) {
-    return new Promise(function (resolve, reject) {
-      var reader = new FileReader();
-      reader.onload = function () {
-        var url = String(reader.result);
-        resolve({ name: file.name, type: file.type, data: url.slice(url.indexOf(',') + 1) });
-      };
-      reader.onerror = function () { reject(failure('DataError', 'the file cannot be read')); };
-      reader.readAsDataURL(file);
-    });
-  }
   Object.defineProperty(Navigator.prototype, 'canShare', {
     configurable: true,
     writable: true,
@@ -154,8 +144,9 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
       }
       if (sharing) return rejected('InvalidStateError', 'a share is already in progress');
       sharing = true;
+      // A file goes the way of downloads, in slices, to the share sheet.
       var shared = checked.file
-        ? readFile(checked.file).then(function (file) { return call('shareFile', [file]); })
+        ? window.${HAND_OVER}(checked.file.name, checked.file)
         : call('share', [checked.given]);
       return shared.then(
         function () { sharing = false; },

@@ -1,3 +1,5 @@
+import { inTopPageOf } from '../webview/topPageScript';
+
 // A call from the page to the app. It travels on the web view's message channel behind its own
 // prefix, so that it is never taken for a site event, which is JSON text.
 export const CALL_PREFIX = 'nuvora-call:';
@@ -55,16 +57,6 @@ export function failureOutcome(error: unknown): Outcome {
   return { error: { name: 'OperationError', message } };
 }
 
-/** Runs `body` in the top page only while it is of `origin` (null: whatever page is shown). */
-function inPageOf(origin: string | null, body: string): string {
-  const guard =
-    origin === null ? '' : `if (window.location.origin !== ${JSON.stringify(origin)}) return;`;
-  return `(function () {
-  ${guard}
-  ${body}
-})();true;`;
-}
-
 /**
  * Run in the top page: settles call `id`, only if the page shown is still of `origin`. Nothing of
  * the answer (its data, or a call into the page) reaches a page of any other origin. A null origin
@@ -72,7 +64,7 @@ function inPageOf(origin: string | null, body: string): string {
  */
 export function settleScript(origin: string | null, id: string, outcome: Outcome): string {
   const args = 'error' in outcome ? [id, outcome.error, null] : [id, null, outcome.value ?? null];
-  return inPageOf(
+  return inTopPageOf(
     origin,
     `var settle = window.${SETTLE};
   if (typeof settle === 'function') settle.apply(null, ${JSON.stringify(args)});`,
@@ -81,7 +73,7 @@ export function settleScript(origin: string | null, id: string, outcome: Outcome
 
 /** Run in the top page: dispatches `name` on its window, with `detail`, if it is of `origin`. */
 export function pageEventScript(origin: string, name: string, detail: unknown): string {
-  return inPageOf(
+  return inTopPageOf(
     origin,
     `window.dispatchEvent(new CustomEvent(${JSON.stringify(name)}, { detail: ${JSON.stringify(detail)} }));`,
   );

@@ -1,0 +1,164 @@
+import { senderOrigin } from '../webview/topPageScript';
+import type { CacheFiles, NewCacheFile } from './cacheFiles';
+import {
+  base64Bytes,
+  decodeDownloadMessage,
+  type DownloadPart,
+  MAX_DOWNLOAD_BYTES,
+  SLICE_BYTES,
+} from './downloadMessage';
+
+/** What the app tells the page of a hand-over: the slice it takes next, or how it ended. */
+export type HandOverAnswer = number | 'shared' | 'stopped';
+
+/** A hand-over that goes silent this long is given up. */
+export const HAND_OVER_TIMEOUT_MS = 30_000;
+
+export type HandOverDeps = {
+  /** The cache; null where the file system is missing. */
+  files(): Pick<CacheFiles, 'create'> | null;
+  /** Offers a finished file to the user. */
+  share(uri: string, file: { name: string; type: string }): Promise<void>;
+  /** Tells the top page of `origin` how its hand-over `id` goes. */
+  answer(origin: string, id: string, answer: HandOverAnswer): void;
+};
+
+type Incoming = {
+  readonly origin: string;
+  readonly id: string;
+  readonly file: NewCacheFile;
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
+  received: number;
+  next: number;
+  timer?: ReturnType<typeof setTimeout>;
+};
+
+type Start = Extract<DownloadPart, { part: 'start' }>;
+
+/**
+ * The app's half of file hand-overs: each file is appended to its own cache file one slice at a
+ * time, so that no more than a slice is ever held in memory, and offered once all its bytes are in.
+ * A slice out of order, bytes beyond the announced size or the cap, data that is not base64, an end
+ * with bytes missing, a reused id or a silence delete what was written and offer nothing.
+ */
+export class FileHandOvers {
+  private readonly incoming = new Map<string, Incoming>();
+
+  constructor(private readonly deps: HandOverDeps) {}
+
+  /**
+   * A download message from `senderUrl`. Only the site (`fromSite`: the sender passed the bridge's
+   * rule) hands over files; any other page is told at once that its file was not taken.
+   */
+  async receive(message: string, senderUrl: string, fromSite: boolean): Promise<void> {
+    const part = decodeDownloadMessage(message);
+    const origin = senderOrigin(senderUrl);
+    if (!part || !origin) return;
+    if (fromSite) await this.take(part, origin);
+    else if (part.part === 'start') this.deps.answer(origin, part.id, 'stopped');
+  }
+
+  private async take(part: DownloadPart, origin: string): Promise<void> {
+    if (part.part === 'whole') {
+      const file = this.deps.files()?.create(part.download.name);
+      if (!file) return;
+      try {
+        file.append(part.download.base64);
+      } catch (error) {
+        file.delete();
+        throw error;
+      }
+      await this.deps.share(file.uri, part.download);
+      return;
+    }
+    const incoming = this.incoming.get(keyOf(origin, part.id));
+    if (part.part === 'start') {
+      // The same id twice: neither is the file the page meant.
+      if (incoming) this.stop(incoming);
+      else this.start(origin, part);
+    } else if (!incoming) {
+      this.deps.answer(origin, part.id, 'stopped');
+    } else if (part.part === 'slice') {
+      this.append(incoming, part.seq, part.data);
+    } else {
+      await this.finish(incoming);
+    }
+  }
+
+  private start(origin: string, { id, name, type, size }: Start): void {
+    let file: NewCacheFile | undefined;
+    try {
+      file = size <= MAX_DOWNLOAD_BYTES ? this.deps.files()?.create(name) : undefined;
+    } finally {
+      // Also when the file cannot be made: the page must not wait for an answer.
+      if (!file) this.deps.answer(origin, id, 'stopped');
+    }
+    if (!file) return;
+    const incoming: Incoming = { origin, id, file, name, type, size, received: 0, next: 0 };
+    this.incoming.set(keyOf(origin, id), incoming);
+    this.waitFor(incoming);
+  }
+
+  private append(incoming: Incoming, seq: number, data: string): void {
+    const bytes = base64Bytes(data);
+    if (
+      seq !== incoming.next ||
+      bytes === null ||
+      bytes === 0 ||
+      bytes > SLICE_BYTES ||
+      incoming.received + bytes > incoming.size
+    ) {
+      this.stop(incoming);
+      return;
+    }
+    try {
+      incoming.file.append(data);
+    } catch (error) {
+      // A full disk, say: the file is incomplete.
+      this.stop(incoming);
+      throw error;
+    }
+    incoming.received += bytes;
+    incoming.next += 1;
+    this.waitFor(incoming);
+  }
+
+  private async finish(incoming: Incoming): Promise<void> {
+    if (incoming.received !== incoming.size || incoming.file.size !== incoming.size) {
+      this.stop(incoming);
+      return;
+    }
+    this.forget(incoming);
+    const { origin, id } = incoming;
+    try {
+      await this.deps.share(incoming.file.uri, incoming);
+    } catch (error) {
+      this.deps.answer(origin, id, 'stopped');
+      throw error;
+    }
+    this.deps.answer(origin, id, 'shared');
+  }
+
+  /** Asks the page for the next slice, or the end, and gives up if it goes silent. */
+  private waitFor(incoming: Incoming): void {
+    clearTimeout(incoming.timer);
+    incoming.timer = setTimeout(() => this.stop(incoming), HAND_OVER_TIMEOUT_MS);
+    this.deps.answer(incoming.origin, incoming.id, incoming.next);
+  }
+
+  private forget(incoming: Incoming): void {
+    clearTimeout(incoming.timer);
+    this.incoming.delete(keyOf(incoming.origin, incoming.id));
+  }
+
+  /** Ends a hand-over: what was written goes, and the page stops sending. */
+  private stop(incoming: Incoming): void {
+    this.forget(incoming);
+    incoming.file.delete();
+    this.deps.answer(incoming.origin, incoming.id, 'stopped');
+  }
+}
+
+const keyOf = (origin: string, id: string) => `${origin} ${id}`;

@@ -1,0 +1,66 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DOWNLOAD_PREFIX } from '../src/downloads/downloadMessage';
+import { handOverAnswerScript } from '../src/downloads/downloadScript';
+import type { NewCacheFile } from '../src/downloads/cacheFiles';
+import { FileHandOvers } from '../src/downloads/fileHandOvers';
+
+export type SharedFile = { name: string; type: string; bytes: Buffer };
+
+/** Where the app side keeps a file's bytes: in memory, or appended to a file on disk. */
+export type FileStore = {
+  create(name: string): NewCacheFile;
+  bytesOf(uri: string): Buffer;
+};
+
+export function memoryStore(): FileStore {
+  const files = new Map<string, Buffer[]>();
+  let made = 0;
+  return {
+    create(name) {
+      const uri = `memory:${(made += 1)}/${name}`;
+      files.set(uri, []);
+      return {
+        uri,
+        get size() {
+          return files.get(uri)?.reduce((total, piece) => total + piece.length, 0) ?? null;
+        },
+        delete: () => void files.delete(uri),
+        append: (base64) => void files.get(uri)!.push(Buffer.from(base64, 'base64')),
+      };
+    },
+    bytesOf: (uri) => Buffer.concat(files.get(uri)!),
+  };
+}
+
+/**
+ * The app's half of hand-overs for pages of `context`, as the app wires it: the page's messages
+ * (with the frame that posted them) go to the app's own assembler, and its answers are run in the
+ * top page with the app's own script. Every sender is taken for the site.
+ */
+export async function handOverApp(context: BrowserContext, store: FileStore = memoryStore()) {
+  const app = {
+    /** Every download message, in the order posted. */
+    messages: [] as { part: string; sender: string }[],
+    shared: [] as SharedFile[],
+  };
+  // The app answers into the web view's top page: here, the page that last posted.
+  let topPage: Page | undefined;
+  const handOvers = new FileHandOvers({
+    files: () => store,
+    share: async (uri, { name, type }) => {
+      app.shared.push({ name, type, bytes: store.bytesOf(uri) });
+    },
+    answer: (origin, id, answer) => {
+      topPage?.evaluate(handOverAnswerScript(origin, id, answer)).catch(() => {});
+    },
+  });
+  await context.exposeBinding('__native', ({ page, frame }, text: string) => {
+    topPage = page;
+    if (!text.startsWith(DOWNLOAD_PREFIX)) return;
+    const part = /^\{"part":"(\w+)"/.exec(text.slice(DOWNLOAD_PREFIX.length, 40))?.[1];
+    app.messages.push({ part: part ?? 'whole', sender: frame.url() });
+    return handOvers.receive(text, frame.url(), true);
+  });
+  return app;
+}
