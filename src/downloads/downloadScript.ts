@@ -82,7 +82,11 @@ export function downloadScriptSource(): string {
       return;
     }
     readBase64(file.blob.slice(from, from + SLICE_BYTES)).then(
-      function (data) { postPart({ part: 'slice', id: id, seq: answer, data: data }); },
+      // Base64 needs no escaping: the slice is not copied once more by JSON.stringify.
+      function (data) {
+        post(PREFIX + '{"part":"slice","id":' + JSON.stringify(id) + ',"seq":' + answer +
+          ',"data":"' + data + '"}');
+      },
       // The app finds the bytes missing, and stops.
       function () { postPart({ part: 'end', id: id }); }
     );
