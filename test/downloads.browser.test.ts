@@ -1,8 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
-import { MAX_DOWNLOAD_BYTES, MAX_FRAME_DOWNLOAD_BYTES } from '../src/downloads/downloadMessage';
-import { downloadScriptSource, saveUrlScript } from '../src/downloads/downloadScript';
+import {
+  DOWNLOAD_PREFIX,
+  MAX_DOWNLOAD_BYTES,
+  MAX_FRAME_DOWNLOAD_BYTES,
+  SLICE_BYTES,
+} from '../src/downloads/downloadMessage';
+import {
+  downloadScriptSource,
+  handOverAnswerScript,
+  saveUrlScript,
+} from '../src/downloads/downloadScript';
+import type { HandOverAnswer } from '../src/downloads/fileHandOvers';
 import { browserWithServer, PLATFORM_OBJECTS, PLATFORMS } from './chromium';
 import { handOverApp, type SharedFile } from './handOverApp';
 
@@ -294,5 +304,45 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     await Promise.all([page.waitForURL(`${served.origin}/other`), page.click('#plain')]);
     expect(await settled()).toEqual([]);
     expect(app.messages).toEqual([]);
+  });
+});
+
+describe('the page, as the app answers', () => {
+  it('sends only the slice the app asks for next, each once, and stops when told', async () => {
+    const context = await served.browser.newContext();
+    const posted: { part?: string; id?: string; seq?: number }[] = [];
+    await context.exposeFunction('__native', (text: string) => {
+      posted.push(JSON.parse(text.slice(DOWNLOAD_PREFIX.length)));
+    });
+    await context.addInitScript(PLATFORM_OBJECTS.android + downloadScriptSource());
+    const page = await context.newPage();
+    await page.goto(`${served.origin}/`);
+    const size = 3 * SLICE_BYTES;
+    const sent = async (count: number) => {
+      for (let tries = 0; posted.length < count && tries < 100; tries += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return posted.map(({ part, seq }) => (part === 'slice' ? seq : part));
+    };
+    const answer = (id: string, reply: HandOverAnswer, origin = served.origin) =>
+      page.evaluate(handOverAnswerScript(origin, id, reply));
+
+    await page.evaluate(`window.exportFile('/random/${size}', 'a.bin')`);
+    expect(await sent(1)).toEqual(['start']);
+    const id = posted[0]!.id!;
+    await answer(id, 0);
+    await answer(id, 0);
+    await answer(id, 2);
+    await answer('another', 1);
+    // Meant for a page of another origin that has replaced this one.
+    await answer(id, 1, `http://localhost:${served.port}`);
+    expect(await sent(2)).toEqual(['start', 0]);
+    await answer(id, 1);
+    expect(await sent(3)).toEqual(['start', 0, 1]);
+    await answer(id, 'stopped');
+    await answer(id, 2);
+    expect(await sent(4)).toEqual(['start', 0, 1]);
+    await context.close();
   });
 });
