@@ -70,7 +70,9 @@ export function downloadScriptSource(): string {
     if (typeof answer !== 'number') {
       delete sending[id];
       if (answer === 'shared') file.resolve();
-      else file.reject(new DOMException('the app did not take the file', 'DataError'));
+      else file.reject(answer === 'refused'
+        ? new DOMException('only the site may hand over files', 'NotAllowedError')
+        : new DOMException('the app did not take the file', 'DataError'));
       return;
     }
     // Only the slice due: a late or repeated answer sends nothing twice.

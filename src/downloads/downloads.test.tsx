@@ -114,13 +114,16 @@ it.each([
 });
 
 it.each([
-  ['another site', 'https://ads.test/frame'],
-  ['no sender (old Android web views)', ''],
-])('writes nothing that %s hands over', async (_, sender) => {
+  ['another site', 'https://ads.test/frame', ['https://ads.test']],
+  ['no sender (old Android web views)', '', []],
+])('writes nothing that %s hands over, and refuses it where it can', async (_, sender, told) => {
   await handOver('invoice.pdf', { sender });
   await post(message({ name: 'ticket.pdf', data: base64 }), sender);
   expect(filesMock.written).toEqual([]);
   expect(filesMock.shareAsync).not.toHaveBeenCalled();
+  expect(webViewMock.injectJavaScript.mock.calls).toEqual(
+    told.map((origin) => [handOverAnswerScript(origin, 'page:1', 'refused')]),
+  );
 });
 
 it.each([

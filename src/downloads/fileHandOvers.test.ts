@@ -191,11 +191,11 @@ it('keeps two hand-overs in flight apart', async () => {
   expect(new Set(shared.map(({ uri }) => uri)).size).toBe(2);
 });
 
-it('tells any other page at once that its file was not taken, and writes nothing', async () => {
+it('tells any other page at once that it may not hand over files, and writes nothing', async () => {
   const { handOvers, answers, files } = app();
   await handOvers.receive(start(4), `${SITE}/`, false);
   await handOvers.receive(slice(0, Buffer.alloc(4)), `${SITE}/`, false);
   await handOvers.receive(start(4, 'unnamed'), '', false);
-  expect(answers).toEqual([['p:1', 'stopped']]);
+  expect(answers).toEqual([['p:1', 'refused']]);
   expect(files.size).toBe(0);
 });

@@ -8,8 +8,11 @@ import {
   SLICE_BYTES,
 } from './downloadMessage';
 
-/** What the app tells the page of a hand-over: the slice it takes next, or how it ended. */
-export type HandOverAnswer = number | 'shared' | 'stopped';
+/**
+ * What the app tells the page of a hand-over: the slice it takes next, or how it ended ('refused':
+ * not the site's page).
+ */
+export type HandOverAnswer = number | 'shared' | 'stopped' | 'refused';
 
 /** A hand-over that goes silent this long is given up. */
 export const HAND_OVER_TIMEOUT_MS = 30_000;
@@ -50,14 +53,14 @@ export class FileHandOvers {
 
   /**
    * A download message from `senderUrl`. Only the site (`fromSite`: the sender passed the bridge's
-   * rule) hands over files; any other page is told at once that its file was not taken.
+   * rule) hands over files; any other page is told at once that it may not.
    */
   async receive(message: string, senderUrl: string, fromSite: boolean): Promise<void> {
     const part = decodeDownloadMessage(message);
     const origin = senderOrigin(senderUrl);
     if (!part || !origin) return;
     if (fromSite) await this.take(part, origin);
-    else if (part.part === 'start') this.deps.answer(origin, part.id, 'stopped');
+    else if (part.part === 'start') this.deps.answer(origin, part.id, 'refused');
   }
 
   private async take(part: DownloadPart, origin: string): Promise<void> {
