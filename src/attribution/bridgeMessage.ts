@@ -1,3 +1,5 @@
+import { jsonObjectAfter } from '../webview/channelMessage';
+
 // Events the site posts through its bridge: the text of one JSON object.
 
 export type BridgeEvent = { name: string; values: Record<string, unknown> };
@@ -32,15 +34,9 @@ function nestsDeeperThan(text: string, limit: number): boolean {
 export function decodeBridgeMessage(message: unknown): BridgeEvent | null {
   if (typeof message !== 'string' || message.length > MAX_MESSAGE_LENGTH) return null;
   if (nestsDeeperThan(message, MAX_NESTING)) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(message);
-  } catch {
-    return null;
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
   // JSON.parse makes "__proto__" an own member like any other: it is carried, never applied.
-  const values = decoded as Record<string, unknown>;
+  const values = jsonObjectAfter(message, '');
+  if (!values) return null;
   const name = Object.prototype.hasOwnProperty.call(values, 'event') ? values.event : undefined;
   if (name === undefined || name === null) return { name: DEFAULT_EVENT_NAME, values };
   return typeof name === 'string' ? { name, values } : null;

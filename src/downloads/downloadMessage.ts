@@ -1,3 +1,5 @@
+import { jsonObjectAfter } from '../webview/channelMessage';
+
 // A file the page hands to the app: a `download` link to a blob: or data: URL, or (iOS) a
 // download the web view cannot show, fetched inside the page. It travels on the web view's message
 // channel behind its own prefix, so that it is never taken for a site event, which is JSON text.
@@ -81,15 +83,9 @@ export function safeFileName(name: unknown): string {
 /** The part of a hand-over a message carries, or null for anything malformed or too long. */
 export function decodeDownloadMessage(message: string): DownloadPart | null {
   // A frame's whole file is the longest message there is.
-  if (!isDownloadMessage(message) || message.length > MAX_WHOLE_LENGTH) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(message.slice(DOWNLOAD_PREFIX.length));
-  } catch {
-    return null;
-  }
-  if (typeof decoded !== 'object' || decoded === null) return null;
-  const fields = decoded as Record<string, unknown>;
+  if (message.length > MAX_WHOLE_LENGTH) return null;
+  const fields = jsonObjectAfter(message, DOWNLOAD_PREFIX);
+  if (!fields) return null;
   const { id, part } = fields;
   if (part === undefined) {
     const download = decodeDownload(fields);

@@ -1,3 +1,4 @@
+import { jsonObjectAfter } from '../webview/channelMessage';
 import { inTopPageOf } from '../webview/topPageScript';
 
 // A call from the page to the app. It travels on the web view's message channel behind its own
@@ -35,15 +36,9 @@ export function isPageCall(message: unknown): message is string {
 
 /** The call a message carries, or null when it is not one. */
 export function decodePageCall(message: string): PageCall | null {
-  if (!isPageCall(message)) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(message.slice(CALL_PREFIX.length));
-  } catch {
-    return null;
-  }
-  if (typeof decoded !== 'object' || decoded === null) return null;
-  const { id, method, args } = decoded as Record<string, unknown>;
+  const decoded = jsonObjectAfter(message, CALL_PREFIX);
+  if (!decoded) return null;
+  const { id, method, args } = decoded;
   if (typeof id !== 'string' || typeof method !== 'string' || !Array.isArray(args)) return null;
   return { id, method, args };
 }
