@@ -15,7 +15,8 @@ import path from 'node:path';
 import { MAX_DOWNLOAD_BYTES } from '../src/downloads/downloadMessage';
 import { downloadScriptSource } from '../src/downloads/downloadScript';
 import { launchChromium, PLATFORM_OBJECTS } from '../test/chromium';
-import { type FileStore, handOverApp } from '../test/handOverApp';
+import { handOverApp } from '../test/handOverApp';
+import type { FileStore } from '../test/memoryStore';
 
 const MB = 1024 * 1024;
 const FILE = randomBytes(MAX_DOWNLOAD_BYTES);

@@ -2,36 +2,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DOWNLOAD_PREFIX } from '../src/downloads/downloadMessage';
 import { handOverAnswerScript } from '../src/downloads/downloadScript';
-import type { NewCacheFile } from '../src/downloads/cacheFiles';
 import { FileHandOvers } from '../src/downloads/fileHandOvers';
+import { type FileStore, memoryStore } from './memoryStore';
 
 export type SharedFile = { name: string; type: string; bytes: Buffer };
-
-/** Where the app side keeps a file's bytes: in memory, or appended to a file on disk. */
-export type FileStore = {
-  create(name: string): NewCacheFile;
-  bytesOf(uri: string): Buffer;
-};
-
-export function memoryStore(): FileStore {
-  const files = new Map<string, Buffer[]>();
-  let made = 0;
-  return {
-    create(name) {
-      const uri = `memory:${(made += 1)}/${name}`;
-      files.set(uri, []);
-      return {
-        uri,
-        get size() {
-          return files.get(uri)?.reduce((total, piece) => total + piece.length, 0) ?? null;
-        },
-        delete: () => void files.delete(uri),
-        append: (base64) => void files.get(uri)!.push(Buffer.from(base64, 'base64')),
-      };
-    },
-    bytesOf: (uri) => Buffer.concat(files.get(uri)!),
-  };
-}
 
 /**
  * The app's half of hand-overs for pages of `context`, as the app wires it: the page's messages

@@ -4,7 +4,8 @@ import { CALL_PREFIX, type PageErrorName, settleScript } from '../src/pageApi/pa
 import { downloadScriptSource } from '../src/downloads/downloadScript';
 import { pageApiScriptSource } from '../src/pageApi/pageApiScript';
 import { browserWithServer, type Platform, PLATFORM_OBJECTS, PLATFORMS } from './chromium';
-import { type FileStore, handOverApp } from './handOverApp';
+import { handOverApp } from './handOverApp';
+import type { FileStore } from './memoryStore';
 
 // The page API's script in a real Chromium, injected at document start into every frame as the
 // web view does; the app's half is played by the test, which answers with the app's own script.

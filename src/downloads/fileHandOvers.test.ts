@@ -1,4 +1,5 @@
 import { DOWNLOAD_PREFIX, MAX_DOWNLOAD_BYTES, SLICE_BYTES } from './downloadMessage';
+import { memoryStore } from '../../test/memoryStore';
 import { FileHandOvers, HAND_OVER_TIMEOUT_MS, type HandOverAnswer } from './fileHandOvers';
 
 const SITE = 'https://site.test';
@@ -25,34 +26,23 @@ function fileOf(size: number) {
 }
 
 function app({ full = false } = {}) {
-  const files = new Map<string, Buffer[]>();
-  const deleted: string[] = [];
+  const store = memoryStore();
   const shared: { uri: string; name: string; type: string; bytes: Buffer }[] = [];
   const answers: [id: string, answer: HandOverAnswer][] = [];
-  let made = 0;
   const handOvers = new FileHandOvers({
     files: () => ({
       create(name) {
-        const uri = `file:///cache/downloads/${(made += 1)}/${name}`;
-        files.set(uri, []);
-        return {
-          uri,
-          get size() {
-            return files.has(uri) ? Buffer.concat(files.get(uri)!).length : null;
-          },
-          delete() {
-            deleted.push(uri);
-            files.delete(uri);
-          },
-          append(base64) {
-            if (full) throw new Error('no space left on device');
-            files.get(uri)!.push(Buffer.from(base64, 'base64'));
-          },
-        };
+        const file = store.create(name);
+        if (full) {
+          file.append = () => {
+            throw new Error('no space left on device');
+          };
+        }
+        return file;
       },
     }),
     share: async (uri, { name, type }) => {
-      shared.push({ uri, name, type, bytes: Buffer.concat(files.get(uri)!) });
+      shared.push({ uri, name, type, bytes: store.bytesOf(uri) });
     },
     answer: (origin, id, answer) => {
       expect(origin).toBe(SITE);
@@ -64,7 +54,7 @@ function app({ full = false } = {}) {
       (previous, text) => previous.then(() => handOvers.receive(text, `${SITE}/invoices`, true)),
       Promise.resolve(),
     );
-  return { receive, handOvers, files, deleted, shared, answers };
+  return { receive, handOvers, files: store.files, deleted: store.deleted, shared, answers };
 }
 
 beforeEach(() => {
