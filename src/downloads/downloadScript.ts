@@ -1,4 +1,4 @@
-import { NATIVE_CHANNEL } from '../webview/scriptChannel';
+import { DOCUMENT_TOKEN, NATIVE_CHANNEL } from '../webview/scriptChannel';
 import { inTopPageOf } from '../webview/topPageScript';
 import {
   DOWNLOAD_PREFIX,
@@ -28,7 +28,7 @@ export function downloadScriptSource(): string {
   // The app's answers reach the top page only: a frame sends its file whole, up to a smaller cap.
   var topPage = window.top === window;
   var MAX_BYTES = topPage ? ${MAX_DOWNLOAD_BYTES} : ${MAX_FRAME_DOWNLOAD_BYTES};
-  var page = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  var page = ${DOCUMENT_TOKEN};
   var handOvers = 0;
   var sending = {};
 

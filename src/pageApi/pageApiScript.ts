@@ -1,6 +1,6 @@
 import { MAX_DOWNLOAD_BYTES } from '../downloads/downloadMessage';
 import { HAND_OVER } from '../downloads/downloadScript';
-import { NATIVE_CHANNEL } from '../webview/scriptChannel';
+import { DOCUMENT_TOKEN, NATIVE_CHANNEL } from '../webview/scriptChannel';
 import { CALL_PREFIX, SETTLE } from './pageCall';
 
 /**
@@ -18,7 +18,7 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
   if (!channel) return;
   var post = channel.postMessage.bind(channel);
   // Ids are unique to this document: a later page of the same site never takes an earlier answer.
-  var page = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  var page = ${DOCUMENT_TOKEN};
   var calls = 0;
   var pending = {};
 

@@ -8,6 +8,12 @@ export const NATIVE_CHANNEL = `(window.webkit && window.webkit.messageHandlers &
     window.webkit.messageHandlers.ReactNativeWebView) || window.ReactNativeWebView`;
 
 /**
+ * Page-side expression: a random token for this document, so that the ids it puts in its messages
+ * are its own, and an answer meant for an earlier page of the same site is never taken for one.
+ */
+export const DOCUMENT_TOKEN = 'Math.random().toString(36).slice(2) + Date.now().toString(36)';
+
+/**
  * The page-side half of a named script channel, run at document start in every frame it reaches.
  * On Android the patched web view registers it as a document-start script. Only text is posted:
  * anything else could not be a JSON message.
