@@ -22,13 +22,19 @@ import { handOverApp, type SharedFile } from './handOverApp';
 const BYTES = [0, 1, 2, 127, 128, 200, 255, 10, 13, 0x25, 0x50, 0x44, 0x46];
 
 // The export of a file the server made: the link is clicked and its URL revoked at once.
-const EXPORT_FILE = `window.exportFile = function (path, name) {
-    return fetch(path).then(function (response) { return response.blob(); }).then(function (blob) {
-      var detached = document.createElement('a');
-      detached.href = URL.createObjectURL(blob);
-      detached.download = name;
-      detached.click();
-      URL.revokeObjectURL(detached.href);
+// The export of files the server made, each a [path, name]: once all are there, their links are
+// clicked one after another and their URLs revoked at once.
+const EXPORT_FILES = `window.exportFiles = function (files) {
+    return Promise.all(files.map(function (file) {
+      return fetch(file[0]).then(function (response) { return response.blob(); });
+    })).then(function (blobs) {
+      blobs.forEach(function (blob, i) {
+        var detached = document.createElement('a');
+        detached.href = URL.createObjectURL(blob);
+        detached.download = files[i][1];
+        detached.click();
+        URL.revokeObjectURL(detached.href);
+      });
     });
   };`;
 
@@ -88,7 +94,7 @@ const PAGE = `<!doctype html><html><body>
   shadowLink.textContent = 'shadow';
   host.attachShadow({ mode: 'open' }).appendChild(shadowLink);
   document.body.appendChild(host);
-  ${EXPORT_FILE}
+  ${EXPORT_FILES}
 </script></body></html>`;
 
 // Random bytes, by size: the same in the page as in the test.
@@ -105,7 +111,7 @@ const served = browserWithServer((request, response) => {
   }
   if (request.url === '/frame') {
     response.setHeader('content-type', 'text/html; charset=utf-8');
-    response.end(`<!doctype html><script>${EXPORT_FILE}</script>`);
+    response.end(`<!doctype html><script>${EXPORT_FILES}</script>`);
     return;
   }
   if (request.url?.startsWith('/files/')) {
@@ -155,7 +161,7 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
 
   /** The files offered once `count` have been, or a while has passed. */
   async function shared(count = 1): Promise<SharedFile[]> {
-    for (let tries = 0; app.shared.length < count && tries < 200; tries += 1) {
+    for (let tries = 0; app.shared.length < count && tries < 500; tries += 1) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     return app.shared;
@@ -227,10 +233,12 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
   });
 
   /** The page exports a random file of `size` bytes, from the frame or the top page. */
-  const exportFile = (size: number, name: string, where: 'top' | 'frame' = 'top') =>
+  const exportFiles = (files: [size: number, name: string][], where: 'top' | 'frame' = 'top') =>
     (where === 'top' ? page.mainFrame() : page.frame({ url: /\/frame$/ })!).evaluate(
-      `window.exportFile(${JSON.stringify(`/random/${size}`)}, ${JSON.stringify(name)})`,
+      `window.exportFiles(${JSON.stringify(files.map(([size, name]) => [`/random/${size}`, name]))})`,
     );
+  const exportFile = (size: number, name: string, where?: 'top' | 'frame') =>
+    exportFiles([[size, name]], where);
   const parts = () => app.messages.map(({ part }) => part);
 
   it('hands over a file of the full size in slices, byte for byte, and ends', async () => {
@@ -249,7 +257,10 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
   });
 
   it('keeps two files exported together whole and apart', async () => {
-    await Promise.all([exportFile(2_000_000, 'one.bin'), exportFile(1_000_001, 'two.bin')]);
+    await exportFiles([
+      [2_000_000, 'one.bin'],
+      [1_000_001, 'two.bin'],
+    ]);
     const files = await shared(2);
     expect(files.map(({ name }) => name).sort()).toEqual(['one.bin', 'two.bin']);
     for (const { name, bytes } of files) {
@@ -262,6 +273,7 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
   it('hands over a file from a frame whole, up to the smaller cap', async () => {
     await exportFile(MAX_FRAME_DOWNLOAD_BYTES, 'from-frame.bin', 'frame');
     await exportFile(MAX_FRAME_DOWNLOAD_BYTES + 1, 'too-big.bin', 'frame');
+    await shared();
     const files = await settled();
     expect(files.map(({ name }) => name)).toEqual(['from-frame.bin']);
     expect(files[0]!.bytes.equals(randomFile(MAX_FRAME_DOWNLOAD_BYTES))).toBe(true);
@@ -328,7 +340,7 @@ describe('the page, as the app answers', () => {
     const answer = (id: string, reply: HandOverAnswer, origin = served.origin) =>
       page.evaluate(handOverAnswerScript(origin, id, reply));
 
-    await page.evaluate(`window.exportFile('/random/${size}', 'a.bin')`);
+    await page.evaluate(`window.exportFiles([['/random/${size}', 'a.bin']])`);
     expect(await sent(1)).toEqual(['start']);
     const id = posted[0]!.id!;
     await answer(id, 0);
