@@ -66,9 +66,13 @@ export async function pageEvent(name: NativeEvent, nativeEvent: NativePayload = 
 
 /**
  * A navigation the native view holds until the library answers, as on iOS (Android holds main-frame
- * ones the same way); returns whether it may go on.
+ * ones the same way); `popup`: a pop-up window's, as the patched web view marks them. Returns
+ * whether it may go on.
  */
-export async function navigationRequest(url: string, frame: { isTopFrame?: boolean } = {}) {
+export async function navigationRequest(
+  url: string,
+  frame: { isTopFrame?: boolean; popup?: boolean } = {},
+) {
   const handler = webViewMock.native?.onShouldStartLoadWithRequest as (event: unknown) => void;
   const lockIdentifier = webViewMock.shouldStartLoadWithLockIdentifier.mock.calls.length + 1;
   await act(async () => handler({ nativeEvent: { url, lockIdentifier, ...frame } }));

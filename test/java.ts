@@ -15,7 +15,7 @@ const WEB_VIEW = {
 /** Where a class lives, and what it is compiled with (working stand-ins of framework classes). */
 export type JavaSources = { packageName: string; sourceDir: string; with?: string[] };
 
-type Argument = string | boolean;
+type Argument = string | boolean | number;
 
 /**
  * Compiles `className` (from the web view patch, unless `sources` says otherwise) and prints
@@ -32,7 +32,11 @@ export function callJava(
   if (arity === 0) throw new Error('callJava needs at least one argument per case');
   const args = first
     .map((sample, i) =>
-      typeof sample === 'boolean' ? `Boolean.parseBoolean(args[i + ${i}])` : `args[i + ${i}]`,
+      typeof sample === 'boolean'
+        ? `Boolean.parseBoolean(args[i + ${i}])`
+        : typeof sample === 'number'
+          ? `Integer.parseInt(args[i + ${i}])`
+          : `args[i + ${i}]`,
     )
     .join(', ');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-java-'));

@@ -116,6 +116,18 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
     expect(await frame?.evaluate(() => 'Nuvora' in window)).toBe(false);
   });
 
+  it('is not in a pop-up window the page opens, which keeps its opener', async () => {
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.evaluate(`window.open('/', 'checkout')`),
+    ]);
+    await popup.waitForLoadState();
+    expect(
+      await popup.evaluate(() => ({ opener: window.opener !== null, api: 'Nuvora' in window })),
+    ).toEqual({ opener: true, api: false });
+    expect(await page.evaluate(() => 'Nuvora' in window)).toBe(true);
+  });
+
   it('posts a call and settles it with what the app answers, once', async () => {
     const result = outcomeOf(page, `Nuvora.share({ text: 'Look', url: '/deals/1' })`);
     const [share] = await posted(received, 1);

@@ -271,6 +271,20 @@ describe('links', () => {
     expect(Linking.openURL).toHaveBeenCalledWith('https://www.youtube.com/watch?v=1');
   });
 
+  // The patched web view marks a pop-up window's navigations: the app's link rules, never the page's.
+  it("puts a pop-up window's navigations to the policy without touching the page", async () => {
+    await renderScreen();
+    await goOnline();
+    expect(await navigationRequest('https://pay.test/checkout', { popup: true })).toBe(true);
+    expect(await navigationRequest('tel:+15551234', { popup: true })).toBe(false);
+    expect(await navigationRequest('https://www.facebook.com/x', { popup: true })).toBe(false);
+    await act(async () => {});
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:+15551234');
+    expect(Linking.openURL).toHaveBeenCalledWith('https://www.facebook.com/x');
+    expect(webViewMock.goBack).not.toHaveBeenCalled();
+    expect(webViewMock.injectJavaScript).not.toHaveBeenCalled();
+  });
+
   it.each(['', 'about:blank'])('ignores a new window without a page (%j)', async (targetUrl) => {
     await renderScreen();
     await goOnline();

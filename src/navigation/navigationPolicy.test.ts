@@ -32,8 +32,8 @@ const webView = {
   load: (url: string) => calls.push(`load ${url}`),
 };
 
-async function decide(url: string) {
-  const decision = applyNavigationPolicy({ url }, webView);
+async function decide(url: string, inPopup?: boolean) {
+  const decision = applyNavigationPolicy({ url, inPopup }, webView);
   for (let i = 0; i < 5; i += 1) await new Promise(setImmediate);
   return decision;
 }
@@ -126,6 +126,28 @@ describe('navigation policy', () => {
   });
 });
 
+describe('in a pop-up window', () => {
+  // Links of a checkout or bank window open their apps as the page's do, but never step the page
+  // back or load anything in it: the user comes back to the window.
+  it.each<[string, string, Phone, string[]]>([
+    ['https://pay.test/checkout', 'navigate', declared, []],
+    ['about:blank', 'navigate', declared, []],
+    ['https://www.facebook.com/x', 'prevent', declared, ['open https://www.facebook.com/x']],
+    ['tel:+15551234', 'prevent', declared, ['ask tel:+15551234', 'open tel:+15551234']],
+    [
+      'bankid:///?autostarttoken=7',
+      'prevent',
+      undeclared,
+      ['ask bankid:///?autostarttoken=7', 'open bankid:///?autostarttoken=7'],
+    ],
+    ['unknown-scheme:x', 'prevent', noApp, ['ask unknown-scheme:x', 'open unknown-scheme:x']],
+  ])('%s: %s', async (url, decision, answers, expected) => {
+    phone(answers);
+    await expect(decide(url, true)).resolves.toBe(decision);
+    expect(calls).toEqual(expected);
+  });
+});
+
 (Platform.OS === 'android' ? describe : describe.skip)('intent: links', () => {
   const INTENT = 'intent://scan/#Intent;scheme=zxing;package=com.scanner;end';
 
@@ -151,5 +173,15 @@ describe('navigation policy', () => {
     expect(calls).toEqual(expected);
     // Never through the plain launcher, which cannot read them.
     expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null]>([
+    ['an app takes', null],
+    ['no app takes', 'https://site.test/no-app'],
+  ])('in a pop-up window, %s: the page neither steps back nor loads', async (_, answer) => {
+    linksMock.openIntentAsync.mockResolvedValue(answer);
+    await expect(decide(INTENT, true)).resolves.toBe('prevent');
+    expect(linksMock.openIntentAsync).toHaveBeenCalledWith(INTENT);
+    expect(calls).toEqual([]);
   });
 });

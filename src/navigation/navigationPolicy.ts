@@ -7,8 +7,11 @@ import { isIntentLink, openIntentLink } from './intentLinks';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
-/** A request that does not say which frame it is for is a top-frame one. */
-export type NavigationRequest = { url: string; isTopFrame?: boolean };
+/**
+ * A request that does not say which frame it is for is a top-frame one. `inPopup`: a pop-up
+ * window's navigation (a checkout or bank step the page opened), not the page's.
+ */
+export type NavigationRequest = { url: string; isTopFrame?: boolean; inPopup?: boolean };
 
 /** What the policy may do to the web view after it has answered. */
 export type PolicyWebView = {
@@ -30,6 +33,13 @@ function routeNavigation(url: string): Route {
   if (loadsInWebView(url)) return { decision: 'navigate' };
   return { decision: 'prevent', handOff: 'openIfSupported' };
 }
+
+/**
+ * A pop-up window stays as it is when one of its links opens another app: the app returns the user
+ * to it (a bank app from a 3-D Secure step), and only the page's history is the web view's. A
+ * pop-up whose very first page went elsewhere is closed natively.
+ */
+const POPUP_STAYS: PolicyWebView = { goBack: () => {}, load: () => {} };
 
 // The launcher gets the URL as the parser writes it back; a URL that cannot be parsed throws here.
 const normalised = (url: string) => new URL(url).href;
@@ -69,11 +79,13 @@ async function handOff(url: string, how: HandOff, webView: PolicyWebView): Promi
  * failure there (an unparsable URL, a scheme no app opens) leaves the page where it is.
  */
 export function applyNavigationPolicy(
-  { url, isTopFrame = true }: NavigationRequest,
+  { url, isTopFrame = true, inPopup = false }: NavigationRequest,
   webView: PolicyWebView,
 ): NavigationDecision {
   if (!isTopFrame) return loadsInFrame(url) ? 'navigate' : 'prevent';
   const route = routeNavigation(url);
-  if (route.decision === 'prevent') detach(() => handOff(url, route.handOff, webView));
+  if (route.decision === 'prevent') {
+    detach(() => handOff(url, route.handOff, inPopup ? POPUP_STAYS : webView));
+  }
   return route.decision;
 }

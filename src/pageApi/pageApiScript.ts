@@ -13,7 +13,8 @@ import { CALL_PREFIX, SETTLE } from './pageCall';
  */
 export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string): string {
   return `(function () {
-  if (window.top !== window || window.Nuvora) return;
+  // Not in pop-up windows (the only pages with an opener): they are mostly other companies' pages.
+  if (window.top !== window || window.opener || window.Nuvora) return;
   var channel = ${NATIVE_CHANNEL};
   if (!channel) return;
   var post = channel.postMessage.bind(channel);

@@ -2,7 +2,11 @@ import { createRef } from 'react';
 import { type NativeSyntheticEvent, Platform } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
-import type { WebViewError, WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewError,
+  WebViewNativeEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { awaitedLater, detach } from '../failures';
 import type { NavigationRequest } from '../navigation/navigationPolicy';
@@ -100,11 +104,17 @@ export class WebViewController {
         this.track(event);
         this.onChannelMessage?.(event.nativeEvent.data, event.nativeEvent.url);
       },
-      // iOS asks about every frame's navigations; Android decides its frames natively.
-      onShouldStartLoadWithRequest: ({ url, isTopFrame }) =>
-        delegate.onNavigationRequest({ url, isTopFrame }),
-      // target=_blank and window.open: the same policy decides, and the page opens in this view.
-      // A window opened without a page (window.open()) would only blank the user's page.
+      // iOS asks about every frame's navigations; Android decides its frames natively. A pop-up
+      // window's are marked by the patched web view; none of them is the page's state.
+      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { popup?: boolean }) =>
+        delegate.onNavigationRequest({
+          url: request.url,
+          isTopFrame: request.isTopFrame,
+          inPopup: request.popup === true,
+        }),
+      // target=_blank links (no opener, as browsers treat them; window.open gets a pop-up window):
+      // the same policy decides, and the page opens in this view. A window opened without a page
+      // would only blank the user's page.
       onOpenWindow: ({ nativeEvent: { targetUrl } }) => {
         if (targetUrl === '' || targetUrl === 'about:blank') return;
         if (delegate.onNavigationRequest({ url: targetUrl }))

@@ -1,0 +1,2 @@
+package android.content.res;
+public class ColorStateList { public static ColorStateList valueOf(int color) { return null; } }

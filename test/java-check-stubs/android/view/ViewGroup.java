@@ -1,0 +1,2 @@
+package android.view;
+public abstract class ViewGroup extends View implements ViewParent { public ViewGroup(android.content.Context c){super(c);} public void requestDisallowInterceptTouchEvent(boolean b){} public void addView(View c){} public void addView(View c, LayoutParams p){} public void removeView(View v){} public static class LayoutParams { public static final int MATCH_PARENT=-1, WRAP_CONTENT=-2; public LayoutParams(int w,int h){} } public static class MarginLayoutParams extends LayoutParams { public MarginLayoutParams(int w,int h){super(w,h);} } }
