@@ -16,6 +16,7 @@ module.exports = {
       displayName: 'build',
       testEnvironment: 'node',
       testMatch: [
+        '<rootDir>/bundler/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/test/**/*.test.ts',

@@ -1,3 +1,4 @@
+import { pageScript } from '../webview/pageScript';
 import { DOCUMENT_TOKEN, NATIVE_CHANNEL } from '../webview/scriptChannel';
 import { inTopPageOf } from '../webview/topPageScript';
 import {
@@ -19,9 +20,9 @@ export const HAND_OVER = '__nuvoraHandOver';
 const ANSWER = '__nuvoraHandOverAnswer';
 
 export function downloadScriptSource(): string {
-  return `(function () {
+  return pageScript`(function () {
   var channel = ${NATIVE_CHANNEL};
-  if (!channel || window.${SAVE_URL}) return;
+  if (!channel || window[${JSON.stringify(SAVE_URL)}]) return;
   var post = channel.postMessage.bind(channel);
   var PREFIX = ${JSON.stringify(DOWNLOAD_PREFIX)};
   var SLICE_BYTES = ${SLICE_BYTES};

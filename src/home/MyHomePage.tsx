@@ -28,7 +28,6 @@ import { ownScheme } from '../pageApi/ownScheme';
 import { PageApi } from '../pageApi/pageApi';
 import { pageApiScriptSource } from '../pageApi/pageApiScript';
 import { isPageCall, pageEventScript } from '../pageApi/pageCall';
-import { notificationPage } from '../push/pushRules';
 import type { SitePush } from '../push/sitePush';
 import { theme } from '../theme';
 import { SiteWebView } from '../webview/SiteWebView';
@@ -164,23 +163,21 @@ class _MyHomePageState {
   }
 
   /**
-   * Push notifications, only where the site has them on: no notification code loads otherwise.
+   * Push notifications, only where the site has them on: no notification code loads otherwise, and
+   * a build with push off has none (the build makes the first test a constant it folds away).
    * Resolves once the notification that launched the app, if any, has been followed.
    */
   async initPush(): Promise<SitePush | null> {
-    if ((await Constant.push()) !== true) return null;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when push is on
-    const { startPush } = require('../push/sitePush') as typeof import('../push/sitePush');
-    return startPush({
-      onTap: (data) => this.followNotification(data),
-      onTokenChange: (token) => detach(() => this.tellSitePage(PUSH_TOKEN_EVENT, token)),
-    });
-  }
-
-  /** A tapped notification: its page opens like a link to the site; any other changes nothing. */
-  async followNotification(data: unknown): Promise<void> {
-    const page = notificationPage(data, await Constant.loadUrl(), await Constant.linkHosts());
-    if (page) this.openSiteLink(page);
+    if (process.env.NUVORA_PUSH !== 'off' && (await Constant.push()) === true) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when push is on
+      const { startPush } = require('../push/sitePush') as typeof import('../push/sitePush');
+      return startPush({
+        // A tapped notification's page opens like a link to the site.
+        onOpenPage: (url) => this.openSiteLink(url),
+        onTokenChange: (token) => detach(() => this.tellSitePage(PUSH_TOKEN_EVENT, token)),
+      });
+    }
+    return null;
   }
 
   /** Dispatches an event in the page shown, only if it is the site's. */

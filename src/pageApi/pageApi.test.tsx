@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Linking, Platform } from 'react-native';
 
@@ -284,7 +286,14 @@ describe('store review', () => {
 });
 
 it("gives every page the API, with the app's own scheme", () => {
-  const scripts = webViewMock.props?.injectedJavaScriptBeforeContentLoaded;
-  expect(scripts).toContain(`scheme: ${JSON.stringify(SCHEME)}`);
-  expect(scripts).toContain(`platform: ${JSON.stringify(Platform.OS)}`);
+  // A top page with the web view's channel, where downloads and the Web Share API need nothing.
+  const page: Record<string, unknown> = {
+    ReactNativeWebView: { postMessage: () => {} },
+    __nuvoraSaveUrl: () => {},
+    navigator: { share: () => {} },
+  };
+  page.window = page;
+  page.top = page;
+  runInNewContext(String(webViewMock.props?.injectedJavaScriptBeforeContentLoaded), page);
+  expect(page.Nuvora).toMatchObject({ scheme: SCHEME, platform: Platform.OS });
 });

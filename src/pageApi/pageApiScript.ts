@@ -1,5 +1,6 @@
 import { MAX_DOWNLOAD_BYTES } from '../downloads/downloadMessage';
 import { HAND_OVER } from '../downloads/downloadScript';
+import { pageScript } from '../webview/pageScript';
 import { DOCUMENT_TOKEN, NATIVE_CHANNEL } from '../webview/scriptChannel';
 import { CALL_PREFIX, SETTLE } from './pageCall';
 
@@ -12,7 +13,7 @@ import { CALL_PREFIX, SETTLE } from './pageCall';
  * error names.
  */
 export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string): string {
-  return `(function () {
+  return pageScript`(function () {
   // Not in pop-up windows (the only pages with an opener): they are mostly other companies' pages.
   if (window.top !== window || window.opener || window.Nuvora) return;
   var channel = ${NATIVE_CHANNEL};
@@ -147,7 +148,7 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
       sharing = true;
       // A file goes the way of downloads, in slices, to the share sheet.
       var shared = checked.file
-        ? window.${HAND_OVER}(checked.file.name, checked.file)
+        ? window[${JSON.stringify(HAND_OVER)}](checked.file.name, checked.file)
         : call('share', [checked.given]);
       return shared.then(
         function () { sharing = false; },

@@ -15,10 +15,11 @@ import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
+import { Constant } from '../constant';
 import { detach } from '../failures';
 import { PageApiError } from '../pageApi/pageCall';
 import { expoPushToken } from './expoPushToken';
-import { type PagePermission, pagePermission, type PushToken } from './pushRules';
+import { notificationPage, type PagePermission, pagePermission, type PushToken } from './pushRules';
 
 /** Android's channel for the site's notifications; FCM's default (see app.config.ts). */
 const CHANNEL = { id: 'default', name: 'Notifications' };
@@ -32,8 +33,8 @@ export type SitePush = {
 };
 
 export type PushEvents = {
-  /** A notification was tapped (once per notification): its data. */
-  onTap(data: unknown): Promise<void>;
+  /** A tapped notification (once per notification) names this page of the site. */
+  onOpenPage(url: string): void;
   onTokenChange(token: PushToken): void;
 };
 
@@ -50,11 +51,11 @@ async function tokenFor(device: string): Promise<PushToken> {
 }
 
 /**
- * Push notifications for the site: shown while the app is in front too, a tap hands its data to
- * `onTap` (the one that launched the app before this resolves), token changes go to
- * `onTokenChange`. Nothing here asks for permission.
+ * Push notifications for the site: shown while the app is in front too, a tap opens the page its
+ * data names by the rule of a campaign link's page (the one that launched the app before this
+ * resolves), token changes go to `onTokenChange`. Nothing here asks for permission.
  */
-export async function startPush({ onTap, onTokenChange }: PushEvents): Promise<SitePush> {
+export async function startPush({ onOpenPage, onTokenChange }: PushEvents): Promise<SitePush> {
   setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -69,7 +70,9 @@ export async function startPush({ onTap, onTokenChange }: PushEvents): Promise<S
     const id = response?.notification.request.identifier;
     if (id === undefined || handled.has(id)) return;
     handled.add(id);
-    await onTap(response!.notification.request.content.data);
+    const data = response!.notification.request.content.data;
+    const page = notificationPage(data, await Constant.loadUrl(), await Constant.linkHosts());
+    if (page) onOpenPage(page);
   };
   addNotificationResponseReceivedListener((response) => detach(() => tapped(response)));
   addPushTokenListener(({ data }) =>

@@ -1,3 +1,5 @@
+import { pageScript } from './pageScript';
+
 /**
  * Page-side script: the web view's own messaging object in this frame, or nothing. iOS:
  * `webkit.messageHandlers.ReactNativeWebView` exists in every frame (the library's own
@@ -19,7 +21,7 @@ export const DOCUMENT_TOKEN = 'Math.random().toString(36).slice(2) + Date.now().
  * anything else could not be a JSON message.
  */
 export function scriptChannelSource(name: string): string {
-  return `(function () {
+  return pageScript`(function () {
   var channel = ${NATIVE_CHANNEL};
   if (!channel) return;
   var post = channel.postMessage.bind(channel);
