@@ -86,6 +86,9 @@ type DeepLinkListener = (result: unknown) => void;
 export const appsFlyerMock = {
   initSdk: jest.fn<Promise<string>, [object]>(),
   logEvent: jest.fn<Promise<unknown>, [string, object]>(),
+  setConsentData: jest.fn<void, [object]>(),
+  startSdk: jest.fn<void, []>(),
+  stop: jest.fn<void, [boolean, (() => void)?]>(),
   onDeepLink: jest.fn((listener: DeepLinkListener) => {
     appsFlyerMock.deepLinkListeners.add(listener);
     return () => appsFlyerMock.deepLinkListeners.delete(listener);
@@ -107,6 +110,8 @@ export const filesMock = {
   /** Bytes of each file in the cache, by URI. */
   sizes: new Map<string, number>(),
   deleted: [] as string[],
+  /** Text files (written as UTF-8), by URI. */
+  texts: new Map<string, string>(),
   /** Resolves to the URI of the file written into the folder given; rejects as a failed download. */
   downloadFileAsync: jest.fn<Promise<string>, [string, { uri: string }, object, string]>(),
   cancelDownloadAsync: jest.fn<void, [string]>(),
@@ -125,10 +130,26 @@ class MockFile {
   get size(): number | null {
     return filesMock.sizes.get(this.uri) ?? null;
   }
+  get exists(): boolean {
+    return filesMock.texts.has(this.uri) || filesMock.sizes.has(this.uri);
+  }
+  textSync(): string {
+    const text = filesMock.texts.get(this.uri);
+    if (text === undefined) throw new Error(`${this.uri} does not exist`);
+    return text;
+  }
   create(): void {
     filesMock.sizes.set(this.uri, 0);
+    filesMock.texts.delete(this.uri);
   }
-  write(content: string, { append }: { append: boolean }): void {
+  write(content: string, { encoding, append }: { encoding: string; append: boolean }): void {
+    if (encoding === 'utf8') {
+      filesMock.texts.set(
+        this.uri,
+        (append ? (filesMock.texts.get(this.uri) ?? '') : '') + content,
+      );
+      return;
+    }
     filesMock.written.push({ uri: this.uri, base64: content, append });
     const before = append ? (filesMock.sizes.get(this.uri) ?? 0) : 0;
     filesMock.sizes.set(this.uri, before + Buffer.from(content, 'base64').length);
@@ -217,6 +238,7 @@ export function resetNativeMocks(): void {
   globalThis.expo.modules.NuvoraUserAgent = userAgentMock;
   globalThis.expo.modules.FileSystem = {
     cacheDirectory: 'file:///cache/',
+    documentDirectory: 'file:///documents/',
     FileSystemFile: MockFile,
     FileSystemDirectory: MockDirectory,
     downloadFileAsync: filesMock.downloadFileAsync,
@@ -261,6 +283,7 @@ export function resetNativeMocks(): void {
   filesMock.written = [];
   filesMock.sizes.clear();
   filesMock.deleted = [];
+  filesMock.texts.clear();
   filesMock.progressListeners.clear();
   filesMock.downloadFileAsync.mockRejectedValue(new Error('response has status 404'));
   filesMock.shareAsync.mockResolvedValue();

@@ -6,6 +6,11 @@ describe('checkSiteConfig', () => {
   it('accepts a complete file and ignores extra members', () => {
     expect(checkSiteConfig({ ...good, extra: true })).toEqual({ ...good, push: false });
     expect(checkSiteConfig({ ...good, push: true })).toEqual({ ...good, push: true });
+    expect(checkSiteConfig({ ...good, attributionConsent: 'page' })).toEqual({
+      ...good,
+      push: false,
+      attributionConsent: 'page',
+    });
     expect(checkSiteConfig({ ...good, url: 'http://localhost:8080' }).url).toBe(
       'http://localhost:8080',
     );
@@ -79,6 +84,16 @@ describe('checkSiteConfig', () => {
       '"go.site.test" may be in "linkHosts" or in "oneLinkHosts", not in both',
     ],
     ['a push that is text', { ...good, push: 'yes' }, '"push" must be true or false, got "yes"'],
+    [
+      'an attribution consent mode other than "page"',
+      { ...good, attributionConsent: 'banner' },
+      '"attributionConsent" must be "page" or absent, got "banner"',
+    ],
+    [
+      'an attribution consent mode that is not text',
+      { ...good, attributionConsent: true },
+      '"attributionConsent" must be "page" or absent, got true',
+    ],
   ])('stops the build on %s, naming the file and the member', (_, config, problem) => {
     expect(() => checkSiteConfig(config)).toThrow(`assets/json/config.json: ${problem}`);
   });

@@ -13,6 +13,8 @@ export type SiteConfig = {
   oneLinkHosts?: string[];
   /** Push notifications the site sends; off unless true. */
   push: boolean;
+  /** "page": the attribution SDK waits for the consent the site's page sets. */
+  attributionConsent?: 'page';
 };
 
 type HostList = 'linkHosts' | 'oneLinkHosts';
@@ -79,9 +81,16 @@ export function checkSiteConfig(value: unknown): SiteConfig {
   if (both) fail(`"${both}" may be in "linkHosts" or in "oneLinkHosts", not in both`);
   const push = config.push ?? false;
   if (typeof push !== 'boolean') fail(`"push" must be true or false, got ${JSON.stringify(push)}`);
+  const { attributionConsent } = config;
+  if (attributionConsent !== undefined && attributionConsent !== 'page') {
+    fail(
+      `"attributionConsent" must be "page" or absent, got ${JSON.stringify(attributionConsent)}`,
+    );
+  }
   return {
     url,
     push,
+    ...(attributionConsent === 'page' && { attributionConsent }),
     key: requireText(config, 'key'),
     appsflyAppId: requireText(config, 'appsflyAppId'),
     ...(linkHosts && { linkHosts }),

@@ -36,6 +36,11 @@ export class Constant {
     return member('push');
   }
 
+  /** Optional: "page" makes the attribution SDK wait for the consent the site's page sets. */
+  static async attributionConsent(): Promise<unknown> {
+    return member('attributionConsent');
+  }
+
   static readonly lanuchSchemeUrl: readonly string[] = [
     'https://www.instagram.com',
     'https://twitter.com',

@@ -110,7 +110,15 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
       frozen: true,
       platform,
       scheme: SCHEME,
-      members: ['openAuthSession', 'platform', 'push', 'requestReview', 'scheme', 'share'],
+      members: [
+        'attribution',
+        'openAuthSession',
+        'platform',
+        'push',
+        'requestReview',
+        'scheme',
+        'share',
+      ],
     });
     const frame = page.frames().find((f) => f !== page.mainFrame());
     expect(await frame?.evaluate(() => 'Nuvora' in window)).toBe(false);
@@ -126,6 +134,20 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
       await popup.evaluate(() => ({ opener: window.opener !== null, api: 'Nuvora' in window })),
     ).toEqual({ opener: true, api: false });
     expect(await page.evaluate(() => 'Nuvora' in window)).toBe(true);
+  });
+
+  it('posts the consent a banner collected with only its own members', async () => {
+    const result = outcomeOf(
+      page,
+      `Nuvora.attribution.setConsent({ gdprApplies: true, dataUsage: false, other: 1 })`,
+    );
+    const [call] = await posted(received, 1);
+    expect(call).toMatchObject({
+      method: 'attribution.setConsent',
+      args: [{ gdprApplies: true, dataUsage: false }],
+    });
+    await page.evaluate(settleScript(served.origin, call!.id, { value: null }));
+    expect(await result).toEqual({ value: undefined });
   });
 
   it('posts a call and settles it with what the app answers, once', async () => {
@@ -174,6 +196,16 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
       'a session that ends elsewhere',
       "Nuvora.openAuthSession('https://a.test', 'https://site.test/cb')",
       /callbackUrl/,
+    ],
+    [
+      'a consent without gdprApplies',
+      'Nuvora.attribution.setConsent({ dataUsage: true })',
+      /gdprApplies/,
+    ],
+    [
+      'a consent whose member is no boolean',
+      "Nuvora.attribution.setConsent({ gdprApplies: true, adStorage: 'granted' })",
+      /adStorage/,
     ],
   ])('rejects %s with a TypeError naming the argument, posting nothing', async (_, call, text) => {
     const result = (await outcomeOf(page, call)) as { name: string; message: string };

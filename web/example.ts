@@ -30,11 +30,28 @@ async function subscribe(nuvora: Nuvora): Promise<void> {
   window.addEventListener('nuvora:pushtoken', (event) => void send(event.detail));
 }
 
+// A consent banner's callback, with Google Consent Mode v2's signals; on every page load is fine.
+async function passConsent(
+  nuvora: Nuvora,
+  inEea: boolean,
+  signals: { ad_user_data: string; ad_personalization: string; ad_storage: string },
+): Promise<void> {
+  if ((await nuvora.attribution.consent()) !== null && !inEea) return;
+  await nuvora.attribution.setConsent({
+    gdprApplies: inEea,
+    dataUsage: signals.ad_user_data === 'granted',
+    adsPersonalization: signals.ad_personalization === 'granted',
+    adStorage: signals.ad_storage === 'granted',
+  });
+}
+
 function misuse(nuvora: Nuvora): void {
   // @ts-expect-error share data is an object, not text
   void nuvora.share('Look at this');
   // @ts-expect-error the API cannot be replaced
   window.Nuvora = nuvora;
+  // @ts-expect-error whether the GDPR applies is the banner's to say
+  void nuvora.attribution.setConsent({ dataUsage: true });
 }
 
 async function askForRating(): Promise<boolean> {
@@ -46,6 +63,7 @@ export const site = {
   signInWithGoogle,
   askForRating,
   subscribe,
+  passConsent,
   misuse,
   platform: window.Nuvora?.platform,
 };

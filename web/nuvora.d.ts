@@ -32,6 +32,26 @@ export interface NuvoraPush {
   getToken(): Promise<NuvoraPushToken>;
 }
 
+/**
+ * What the user chose in the site's consent banner, for the attribution SDK. From Google Consent
+ * Mode v2: `ad_user_data` is `dataUsage`, `ad_personalization` is `adsPersonalization`,
+ * `ad_storage` is `adStorage` (true for 'granted'); `gdprApplies` is the banner's own region rule.
+ */
+export interface NuvoraConsent {
+  gdprApplies: boolean;
+  dataUsage?: boolean;
+  adsPersonalization?: boolean;
+  adStorage?: boolean;
+}
+
+/** The consent attribution may use; kept by the app across launches. */
+export interface NuvoraAttribution {
+  /** Resolves once the attribution SDK has it (and it is stored); the same consent twice changes nothing. */
+  setConsent(consent: NuvoraConsent): Promise<void>;
+  /** The consent set last, or null when the site never set one: whether the banner must ask. */
+  consent(): Promise<NuvoraConsent | null>;
+}
+
 export interface Nuvora {
   readonly platform: 'android' | 'ios';
   /** The app's own URL scheme: auth sessions end on it. */
@@ -46,6 +66,7 @@ export interface Nuvora {
   /** Asks the system for its rating prompt: true when it was asked, false where there is none. */
   requestReview(): Promise<boolean>;
   readonly push: NuvoraPush;
+  readonly attribution: NuvoraAttribution;
 }
 
 declare global {

@@ -2,7 +2,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Attribution } from '../attribution/attribution';
 import { type AppsFlyerSdk, loadAppsFlyer, sdkOptions } from '../attribution/appsFlyer';
+import { consentFile } from '../attribution/consentFile';
 import { decodeBridgeMessage } from '../attribution/bridgeMessage';
 import { isSiteSender } from '../attribution/siteSender';
 import { askForTracking } from '../attribution/trackingConsent';
@@ -59,6 +61,7 @@ class _MyHomePageState {
     load: (url: string) => this.controller.loadRequest(new URL(url)),
   };
   private readonly authSessions = new AuthSessions(this.scheme);
+  private readonly attribution = new Attribution(consentFile());
   private readonly fileHandOvers = new FileHandOvers({
     files: cacheFiles,
     share: shareFile,
@@ -66,7 +69,7 @@ class _MyHomePageState {
       this.controller.runJavaScript(handOverAnswerScript(origin, id, answer)),
   });
   private readonly pageApi = new PageApi(
-    pageApiMethods(this.authSessions, () => this.push),
+    pageApiMethods(this.authSessions, () => this.push, this.attribution),
     (script) => this.controller.runJavaScript(script),
   );
 
@@ -129,20 +132,17 @@ class _MyHomePageState {
     // Before the start: the SDK hands the link that launched the app only to a listener that
     // exists then. Deferred links (the first start after an install) come the same way.
     sdk.onDeepLink((result) => detach(() => this.followDeepLink(result)));
-    detach(() => sdk.initSdk(sdkOptions(devKey, appId)));
+    // A stored consent reaches the SDK before it starts; "page" makes it wait for one.
+    const waitForConsent = (await Constant.attributionConsent()) === 'page';
+    this.attribution.start(sdk, sdkOptions(devKey, appId), waitForConsent);
     // The SDK waits for the tracking answer before it reports the launch.
     detach(askForTracking);
   }
 
   /** Logs the event a bridge message names; anything else is dropped without a trace. */
   parseJSMessage(message: string): void {
-    detach(async () => {
-      const event = decodeBridgeMessage(message);
-      const sdk = this.appsflyerSdk;
-      if (!event || !sdk) return;
-      const answer: unknown = await sdk.logEvent(event.name, event.values);
-      console.log(String(answer ?? null));
-    });
+    const event = decodeBridgeMessage(message);
+    if (event) this.attribution.log(event);
   }
 
   /** iOS: a file the web view cannot show reaches the user; the page stays where it is. */

@@ -1,3 +1,5 @@
+import type { Attribution } from '../attribution/attribution';
+import { checkConsent } from '../attribution/consent';
 import type { AuthSessions } from './authSession';
 import type { PageMethod } from './pageApi';
 import { PageApiError } from './pageCall';
@@ -18,6 +20,7 @@ export type PushMethods = {
 export function pageApiMethods(
   authSessions: AuthSessions,
   push: () => Promise<PushMethods | null>,
+  attribution: Attribution,
 ): ReadonlyMap<string, PageMethod> {
   const withPush = (method: keyof PushMethods) => async () => {
     const started = await push();
@@ -31,5 +34,7 @@ export function pageApiMethods(
     ['push.permission', withPush('permission')],
     ['push.requestPermission', withPush('requestPermission')],
     ['push.getToken', withPush('getToken')],
+    ['attribution.setConsent', async ([consent]) => attribution.setConsent(checkConsent(consent))],
+    ['attribution.consent', async () => attribution.consent()],
   ]);
 }

@@ -75,6 +75,23 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
     return call('share', [given]);
   }
 
+  // The consent a site's banner collected, in the same shape the app stores it.
+  function consentOf(given) {
+    if (typeof given !== 'object' || given === null || Array.isArray(given)) {
+      return 'consent must be an object';
+    }
+    if (typeof given.gdprApplies !== 'boolean') return 'gdprApplies must be a boolean';
+    var consent = { gdprApplies: given.gdprApplies };
+    var members = ['dataUsage', 'adsPersonalization', 'adStorage'];
+    for (var i = 0; i < members.length; i += 1) {
+      var choice = given[members[i]];
+      if (choice === undefined) continue;
+      if (typeof choice !== 'boolean') return members[i] + ' must be a boolean when given';
+      consent[members[i]] = choice;
+    }
+    return consent;
+  }
+
   Object.defineProperty(window, 'Nuvora', {
     enumerable: true,
     value: Object.freeze({
@@ -97,6 +114,14 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
         permission: function () { return call('push.permission', []); },
         requestPermission: function () { return call('push.requestPermission', []); },
         getToken: function () { return call('push.getToken', []); }
+      }),
+      attribution: Object.freeze({
+        setConsent: function (given) {
+          var consent = consentOf(given);
+          if (typeof consent === 'string') return rejected('TypeError', consent);
+          return call('attribution.setConsent', [consent]);
+        },
+        consent: function () { return call('attribution.consent', []); }
       })
     })
   });

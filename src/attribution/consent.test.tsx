@@ -1,0 +1,265 @@
+import { NativeModules } from 'react-native';
+
+import { appsFlyerMock, filesMock } from '../../jest/nativeMocks';
+import {
+  answerTo,
+  callFromPage,
+  clearOverlay,
+  errorName,
+  goOnline,
+  pageEvent,
+  renderAndSettle,
+} from '../../jest/screen';
+import { MyHomePage } from '../home/MyHomePage';
+import type { Consent } from './consent';
+import { slotText } from './consentFile';
+
+jest.mock('../../assets/json/config.json', () => ({
+  url: 'https://www.site.test/start',
+  key: 'dev-key',
+  appsflyAppId: 'id123',
+}));
+const config: Record<string, unknown> = jest.requireMock('../../assets/json/config.json');
+
+const FILES = [
+  'file:///documents/attribution/consent-1.json',
+  'file:///documents/attribution/consent-2.json',
+];
+const GRANTED: Consent = { gdprApplies: true, dataUsage: true, adsPersonalization: false };
+const REFUSED: Consent = { gdprApplies: true, dataUsage: false };
+
+/** Every SDK call in order, with what matters of it. */
+let calls: string[];
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  delete config.attributionConsent;
+  calls = [];
+  const record = (what: (...args: never[]) => string) =>
+    ((...args: never[]) => {
+      calls.push(what(...args));
+    }) as never;
+  appsFlyerMock.initSdk.mockImplementation(async (options: { manualStart?: boolean }) => {
+    calls.push(options.manualStart ? 'init, wait' : 'init and start');
+    return 'Success';
+  });
+  appsFlyerMock.setConsentData.mockImplementation(
+    record((consent: { hasConsentForDataUsage?: boolean }) =>
+      consent.hasConsentForDataUsage ? 'consent: granted' : 'consent: refused',
+    ),
+  );
+  appsFlyerMock.startSdk.mockImplementation(record(() => 'start'));
+  appsFlyerMock.stop.mockImplementation(record((stopped: boolean) => `stop ${stopped}`));
+  appsFlyerMock.logEvent.mockImplementation(async (name) => {
+    calls.push(`log ${name}`);
+    return 'Success';
+  });
+});
+
+const post = (name: string) =>
+  pageEvent('onMessage', { data: JSON.stringify({ event: name }), url: 'https://www.site.test/p' });
+
+async function launch(mode: 'page' | undefined, stored: string | undefined) {
+  if (mode) config.attributionConsent = mode;
+  if (stored !== undefined) filesMock.texts.set(FILES[0]!, stored);
+  clearOverlay();
+  await renderAndSettle(<MyHomePage />);
+  await goOnline();
+}
+
+const storedNone = undefined;
+const storedGranted = slotText(1, GRANTED);
+const storedBroken = '{"seq":1,"consent":{"gdprAp';
+
+describe('consent for attribution, through the screen', () => {
+  // An event before the page answers, the page's answer, and an event after it.
+  it.each<[string, 'page' | undefined, string | undefined, Consent | null, string[]]>([
+    [
+      'launch mode, nothing stored, granted',
+      undefined,
+      storedNone,
+      GRANTED,
+      ['init and start', 'log before', 'consent: granted', 'log after'],
+    ],
+    [
+      'launch mode, nothing stored, refused',
+      undefined,
+      storedNone,
+      REFUSED,
+      ['init and start', 'log before', 'consent: refused', 'stop true'],
+    ],
+    [
+      'launch mode, nothing stored, no answer',
+      undefined,
+      storedNone,
+      null,
+      ['init and start', 'log before', 'log after'],
+    ],
+    [
+      'launch mode, stored, granted',
+      undefined,
+      storedGranted,
+      GRANTED,
+      ['consent: granted', 'init and start', 'log before', 'consent: granted', 'log after'],
+    ],
+    [
+      'launch mode, stored, refused',
+      undefined,
+      storedGranted,
+      REFUSED,
+      ['consent: granted', 'init and start', 'log before', 'consent: refused', 'stop true'],
+    ],
+    [
+      'launch mode, stored, no answer',
+      undefined,
+      storedGranted,
+      null,
+      ['consent: granted', 'init and start', 'log before', 'log after'],
+    ],
+    [
+      'launch mode, broken file, granted',
+      undefined,
+      storedBroken,
+      GRANTED,
+      ['init and start', 'log before', 'consent: granted', 'log after'],
+    ],
+    [
+      'launch mode, broken file, refused',
+      undefined,
+      storedBroken,
+      REFUSED,
+      ['init and start', 'log before', 'consent: refused', 'stop true'],
+    ],
+    [
+      'launch mode, broken file, no answer',
+      undefined,
+      storedBroken,
+      null,
+      ['init and start', 'log before', 'log after'],
+    ],
+    [
+      'page mode, nothing stored, granted',
+      'page',
+      storedNone,
+      GRANTED,
+      ['init, wait', 'consent: granted', 'start', 'log before', 'log after'],
+    ],
+    [
+      'page mode, nothing stored, refused',
+      'page',
+      storedNone,
+      REFUSED,
+      ['init, wait', 'consent: refused'],
+    ],
+    ['page mode, nothing stored, no answer', 'page', storedNone, null, ['init, wait']],
+    [
+      'page mode, stored, granted',
+      'page',
+      storedGranted,
+      GRANTED,
+      ['consent: granted', 'init, wait', 'start', 'log before', 'consent: granted', 'log after'],
+    ],
+    [
+      'page mode, stored, refused',
+      'page',
+      storedGranted,
+      REFUSED,
+      ['consent: granted', 'init, wait', 'start', 'log before', 'consent: refused', 'stop true'],
+    ],
+    [
+      'page mode, stored, no answer',
+      'page',
+      storedGranted,
+      null,
+      ['consent: granted', 'init, wait', 'start', 'log before', 'log after'],
+    ],
+    [
+      'page mode, broken file, granted',
+      'page',
+      storedBroken,
+      GRANTED,
+      ['init, wait', 'consent: granted', 'start', 'log before', 'log after'],
+    ],
+    [
+      'page mode, broken file, refused',
+      'page',
+      storedBroken,
+      REFUSED,
+      ['init, wait', 'consent: refused'],
+    ],
+    ['page mode, broken file, no answer', 'page', storedBroken, null, ['init, wait']],
+  ])('%s', async (_, mode, stored, answer, expected) => {
+    await launch(mode, stored);
+    await post('before');
+    if (answer) {
+      const id = await callFromPage('attribution.setConsent', [answer]);
+      expect(answerTo(id)).toEqual([[id, null, null]]);
+    }
+    await post('after');
+    expect(calls).toEqual(expected);
+  });
+
+  it('starts the SDK at launch with a stored consent that a refusal replaced, only once granted again', async () => {
+    await launch('page', slotText(7, REFUSED));
+    await post('refused');
+    await callFromPage('attribution.setConsent', [GRANTED]);
+    await post('granted');
+    expect(calls).toEqual([
+      'consent: refused',
+      'init, wait',
+      'consent: granted',
+      'stop false',
+      'start',
+      'log granted',
+    ]);
+  });
+
+  it('stores the consent for the next launch, and tells the page what it set', async () => {
+    await launch('page', storedNone);
+    const before = await callFromPage('attribution.consent', []);
+    await callFromPage('attribution.setConsent', [{ ...GRANTED, ignored: 1 }]);
+    const after = await callFromPage('attribution.consent', []);
+    expect(answerTo(before)).toEqual([[before, null, null]]);
+    expect(answerTo(after)).toEqual([[after, null, GRANTED]]);
+    expect(JSON.parse(filesMock.texts.get(FILES[0]!)!)).toEqual({ seq: 1, consent: GRANTED });
+  });
+
+  it('refuses a consent from a page of another site, calling nothing', async () => {
+    await launch('page', storedNone);
+    const sender = 'https://ads.other.test/frame';
+    const id = await callFromPage('attribution.setConsent', [GRANTED], sender);
+    expect(errorName(id, new URL(sender).origin)).toBe('NotAllowedError');
+    expect(calls).toEqual(['init, wait']);
+    expect(filesMock.texts.size).toBe(0);
+  });
+
+  it.each([
+    ['no gdprApplies', { dataUsage: true }],
+    ['a member that is no boolean', { gdprApplies: true, adStorage: 'granted' }],
+    ['no consent at all', undefined],
+  ])('rejects a consent with %s as a TypeError, calling nothing', async (_, consent) => {
+    await launch('page', storedNone);
+    const id = await callFromPage('attribution.setConsent', [consent]);
+    expect(errorName(id)).toBe('TypeError');
+    expect(calls).toEqual(['init, wait']);
+  });
+
+  it('reports a failing SDK call as OperationError and keeps the stored consent', async () => {
+    await launch(undefined, storedGranted);
+    appsFlyerMock.setConsentData.mockImplementation(() => {
+      throw new Error('native failure');
+    });
+    const id = await callFromPage('attribution.setConsent', [REFUSED]);
+    expect(errorName(id)).toBe('OperationError');
+    expect(filesMock.texts.get(FILES[0]!)).toBe(storedGranted);
+    expect(filesMock.texts.has(FILES[1]!)).toBe(false);
+  });
+
+  it('stores a consent where the SDK is missing (Expo Go), and resolves', async () => {
+    delete NativeModules.RNAppsFlyer;
+    await launch('page', storedNone);
+    const id = await callFromPage('attribution.setConsent', [GRANTED]);
+    expect(answerTo(id)).toEqual([[id, null, null]]);
+    expect(JSON.parse(filesMock.texts.get(FILES[0]!)!).consent).toEqual(GRANTED);
+    expect(calls).toEqual([]);
+  });
+});
