@@ -10,6 +10,7 @@ import { withLegacyStorage } from './plugins/withLegacyStorage';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNewIntentForAttribution } from './plugins/withNewIntentForAttribution';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction';
+import { CAPTURE_ANDROID, captureKinds, withSiteCapture } from './plugins/withSiteCapture';
 import {
   apsEnvironment,
   googleServicesFile,
@@ -46,12 +47,20 @@ const LINK_SCHEMES = [
   'tiktok',
 ];
 
+// The camera and microphone the site's own pages may use ("camera", "microphone" in the site
+// configuration); the upload panel's camera is there either way.
+const capture = captureKinds(site);
+const capturePermissions = capture.flatMap((kind) => CAPTURE_ANDROID[kind].permissions);
+
 // Texts the system shows the user: the site owner words them for their own site.
 const USAGE = {
   location: 'The website shown in Nuvora uses your location.',
-  // Only when the user takes a photo or video to upload to the website; pages never get a stream.
-  camera: 'Nuvora uses the camera when you take a photo or video to upload to the website.',
-  microphone: 'Nuvora records sound when you take a video to upload to the website.',
+  camera: site.camera
+    ? 'Nuvora uses the camera when you take a photo or video for the website, and when the website scans a code or holds a video call.'
+    : 'Nuvora uses the camera when you take a photo or video to upload to the website.',
+  microphone: site.microphone
+    ? 'Nuvora uses the microphone when you take a video for the website, and when the website records a voice note or holds a call.'
+    : 'Nuvora records sound when you take a video to upload to the website.',
   photosAdd: 'Nuvora saves the images you choose to keep from the website to your photos.',
   tracking:
     'Your choice lets Nuvora tell its advertising partners which campaign brought you to the app.',
@@ -138,16 +147,18 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
       // (device-to-device transfers too: see withNoDataExtraction).
       allowBackup: false,
       ...(site.push && { googleServicesFile: googleServicesFile(__dirname) }),
-      // The page may locate the user (its own origin only); nothing else is asked for.
+      // The site's pages may locate the user (its own origin only), and use the camera and the
+      // microphone where the site turns them on; nothing else is asked for.
       permissions: [
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_FINE_LOCATION',
+        ...capturePermissions,
       ],
       blockedPermissions: [
         // Without these the web view can never grant a page the camera or the microphone.
-        'android.permission.CAMERA',
-        'android.permission.RECORD_AUDIO',
-        'android.permission.MODIFY_AUDIO_SETTINGS',
+        ...Object.values(CAPTURE_ANDROID)
+          .flatMap(({ permissions }) => permissions)
+          .filter((permission) => !capturePermissions.includes(permission)),
         // The template's own, which nothing in the app uses.
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
@@ -169,6 +180,9 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
         NSCameraUsageDescription: USAGE.camera,
         NSMicrophoneUsageDescription: USAGE.microphone,
         NSPhotoLibraryAddUsageDescription: USAGE.photosAdd,
+        // Read by the patched web view: whose pages may have the camera and microphone, and which.
+        NuvoraSiteURL: site.url,
+        NuvoraCapture: capture,
         ITSAppUsesNonExemptEncryption: false,
       },
       // The attribution SDK ships its own tracking declarations.
@@ -202,6 +216,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
     withNewIntentForAttribution,
     ...(site.push ? [] : [withoutPush]),
     withCameraQueries,
+    [withSiteCapture, { kinds: capture }],
     [withLinkQueries, { schemes: LINK_SCHEMES }],
   ]);
 };

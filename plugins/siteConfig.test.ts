@@ -1,14 +1,21 @@
 import { checkSiteConfig, checkStoreReady, type SiteConfig } from './siteConfig';
 
 const good = { url: 'https://site.test/start', key: 'dev-key', appsflyAppId: 'id123' };
+// Every opt-in member as absent means: off.
+const off = { push: false, camera: false, microphone: false };
 
 describe('checkSiteConfig', () => {
   it('accepts a complete file and ignores extra members', () => {
-    expect(checkSiteConfig({ ...good, extra: true })).toEqual({ ...good, push: false });
-    expect(checkSiteConfig({ ...good, push: true })).toEqual({ ...good, push: true });
+    expect(checkSiteConfig({ ...good, extra: true })).toEqual({ ...good, ...off });
+    expect(checkSiteConfig({ ...good, push: true })).toEqual({ ...good, ...off, push: true });
+    expect(checkSiteConfig({ ...good, camera: true, microphone: false })).toEqual({
+      ...good,
+      ...off,
+      camera: true,
+    });
     expect(checkSiteConfig({ ...good, attributionConsent: 'page' })).toEqual({
       ...good,
-      push: false,
+      ...off,
       attributionConsent: 'page',
     });
     expect(checkSiteConfig({ ...good, url: 'http://localhost:8080' }).url).toBe(
@@ -17,7 +24,7 @@ describe('checkSiteConfig', () => {
     const hosts = ['site.test', 'www.site.test'];
     expect(checkSiteConfig({ ...good, linkHosts: hosts })).toEqual({
       ...good,
-      push: false,
+      ...off,
       linkHosts: hosts,
     });
     const oneLink = {
@@ -25,7 +32,7 @@ describe('checkSiteConfig', () => {
       linkHosts: hosts,
       oneLinkHosts: ['site.onelink.me', 'go.site.test'],
     };
-    expect(checkSiteConfig(oneLink)).toEqual({ ...oneLink, push: false });
+    expect(checkSiteConfig(oneLink)).toEqual({ ...oneLink, ...off });
   });
 
   it.each([
@@ -85,6 +92,12 @@ describe('checkSiteConfig', () => {
     ],
     ['a push that is text', { ...good, push: 'yes' }, '"push" must be true or false, got "yes"'],
     [
+      'a camera that is text',
+      { ...good, camera: 'on' },
+      '"camera" must be true or false, got "on"',
+    ],
+    ['a microphone of 1', { ...good, microphone: 1 }, '"microphone" must be true or false, got 1'],
+    [
       'an attribution consent mode other than "page"',
       { ...good, attributionConsent: 'banner' },
       '"attributionConsent" must be "page" or absent, got "banner"',
@@ -104,13 +117,13 @@ describe('a store build', () => {
     url: 'https://shop.site.test/',
     key: 'aB3xYz9KqL2',
     appsflyAppId: 'id1234567',
-    push: false,
+    ...off,
   };
   const shipped: SiteConfig = {
     url: 'https://example.com/',
     key: 'YOUR_APPSFLYER_DEV_KEY',
     appsflyAppId: 'id000000000',
-    push: false,
+    ...off,
   };
 
   it.each([

@@ -15,7 +15,13 @@ export type SiteConfig = {
   push: boolean;
   /** "page": the attribution SDK waits for the consent the site's page sets. */
   attributionConsent?: 'page';
+  /** The site's own pages may use the camera (QR scanners, video calls); off unless true. */
+  camera: boolean;
+  /** The site's own pages may use the microphone (voice notes, calls); off unless true. */
+  microphone: boolean;
 };
+
+type OptIn = 'push' | 'camera' | 'microphone';
 
 type HostList = 'linkHosts' | 'oneLinkHosts';
 
@@ -79,8 +85,12 @@ export function checkSiteConfig(value: unknown): SiteConfig {
   // A link host's links load in the web view; a OneLink host's never do.
   const both = oneLinkHosts?.find((host) => linkHosts?.includes(host));
   if (both) fail(`"${both}" may be in "linkHosts" or in "oneLinkHosts", not in both`);
-  const push = config.push ?? false;
-  if (typeof push !== 'boolean') fail(`"push" must be true or false, got ${JSON.stringify(push)}`);
+  const optIn = (name: OptIn): boolean => {
+    const value = config[name] ?? false;
+    if (typeof value !== 'boolean')
+      fail(`"${name}" must be true or false, got ${JSON.stringify(value)}`);
+    return value;
+  };
   const { attributionConsent } = config;
   if (attributionConsent !== undefined && attributionConsent !== 'page') {
     fail(
@@ -89,7 +99,9 @@ export function checkSiteConfig(value: unknown): SiteConfig {
   }
   return {
     url,
-    push,
+    push: optIn('push'),
+    camera: optIn('camera'),
+    microphone: optIn('microphone'),
     ...(attributionConsent === 'page' && { attributionConsent }),
     key: requireText(config, 'key'),
     appsflyAppId: requireText(config, 'appsflyAppId'),

@@ -22,3 +22,13 @@ it('opens the camera for what a capture input accepts, and the chooser otherwise
   );
   expect(answers).toEqual(CASES.map(([, , , , intent]) => intent));
 });
+
+// With the site's camera on the manifest declares CAMERA, and the camera apps need it granted.
+it.each<[string, boolean, boolean, string]>([
+  ['the camera off (not declared), or already granted', false, false, 'with the camera'],
+  ['the camera on, not granted yet: ask first', true, false, 'ask for the camera'],
+  ['the camera on, granted when asked', false, true, 'with the camera'],
+  ['the camera on, denied when asked', true, true, 'files only'],
+])('offers the upload panel %s', (_, needsPermission, asked, step) => {
+  expect(callJava('NuvoraFileChooser', 'cameraStep', [[needsPermission, asked]])).toEqual([step]);
+});

@@ -90,7 +90,8 @@ const shipped = JSON.parse(fs.readFileSync(path.join(root, 'assets/json/config.j
 const GOOGLE_SERVICES = JSON.stringify({ project_info: { project_id: 'site-app' }, client: [] });
 
 let app: Project;
-// A second project, with an http start URL, the site's links opening the app, and push on.
+// A second project, with an http start URL, the site's links opening the app, push, the camera
+// and the microphone on.
 let linked: Project;
 const linkedConfig = {
   ...shipped,
@@ -98,6 +99,8 @@ const linkedConfig = {
   linkHosts: ['site.test', 'www.site.test'],
   oneLinkHosts: ['site.onelink.me'],
   push: true,
+  camera: true,
+  microphone: true,
 };
 beforeAll(() => {
   app = prebuild();
@@ -505,6 +508,91 @@ describe('push notifications', () => {
   it('stop the build, naming the file, when push is on without the Firebase project', () => {
     expect(() => prebuild({ ...shipped, push: true })).toThrow(
       /google-services\.json is missing: push notifications/,
+    );
+  });
+});
+
+describe('the camera and microphone for the site', () => {
+  const projects: Record<string, Project> = {};
+  beforeAll(() => {
+    projects['off'] = app;
+    projects['camera'] = prebuild({ ...shipped, camera: true });
+    projects['microphone'] = prebuild({ ...shipped, microphone: true });
+    projects['camera,microphone'] = linked;
+  }, 240_000);
+
+  const CAMERA = ['android.permission.CAMERA'];
+  const MICROPHONE = [
+    'android.permission.RECORD_AUDIO',
+    'android.permission.MODIFY_AUDIO_SETTINGS',
+  ];
+  const features = (manifest: string) =>
+    [...manifest.matchAll(/<uses-feature android:name="([^"]+)" android:required="false"\/>/g)].map(
+      (m) => m[1],
+    );
+
+  it.each<[string, string[], string[], string[]]>([
+    ['off', [], [...CAMERA, ...MICROPHONE], []],
+    [
+      'camera',
+      CAMERA,
+      MICROPHONE,
+      ['android.hardware.camera', 'android.hardware.camera.autofocus'],
+    ],
+    ['microphone', MICROPHONE, CAMERA, ['android.hardware.microphone']],
+    [
+      'camera,microphone',
+      [...CAMERA, ...MICROPHONE],
+      [],
+      [
+        'android.hardware.camera',
+        'android.hardware.camera.autofocus',
+        'android.hardware.microphone',
+      ],
+    ],
+  ])(
+    'with %s: Android declares and blocks what it must, hardware optional',
+    (kinds, declared, blocked, optional) => {
+      const project = projects[kinds]!;
+      const manifest = project.read(MANIFEST);
+      for (const permission of declared) {
+        expect(manifest).toContain(`<uses-permission android:name="${permission}"/>`);
+      }
+      for (const permission of blocked) {
+        expect(manifest).toContain(
+          `<uses-permission android:name="${permission}" tools:node="remove"/>`,
+        );
+      }
+      expect(features(manifest).sort()).toEqual(optional);
+      expect(project.read('android/app/src/main/res/values/strings.xml')).toContain(
+        kinds === 'off'
+          ? '<string name="nuvora_capture" translatable="false"/>'
+          : `<string name="nuvora_capture" translatable="false">${kinds}</string>`,
+      );
+    },
+  );
+
+  it.each([
+    ['off', [], /upload/, /upload/],
+    ['camera', ['camera'], /scans a code/, /upload/],
+    ['microphone', ['microphone'], /upload/, /voice note/],
+    ['camera,microphone', ['camera', 'microphone'], /scans a code/, /voice note/],
+  ])(
+    'with %s: iOS names the kinds and the site, and says what they are for',
+    (kinds, on, camera, microphone) => {
+      const infoPlist = projects[kinds]!.infoPlist();
+      expect(infoPlist.NuvoraCapture).toEqual(on);
+      expect(infoPlist.NuvoraSiteURL).toBe(
+        kinds === 'camera,microphone' ? linkedConfig.url : shipped.url,
+      );
+      expect(infoPlist.NSCameraUsageDescription).toMatch(camera);
+      expect(infoPlist.NSMicrophoneUsageDescription).toMatch(microphone);
+    },
+  );
+
+  it('stops the build, naming the member, on a value that is not true or false', () => {
+    expect(() => prebuild({ ...shipped, camera: 'yes' })).toThrow(
+      /assets\/json\/config.json: "camera" must be true or false, got "yes"/,
     );
   });
 });

@@ -50,11 +50,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('keeps pages from the camera and microphone, and swipes through history on iOS', () => {
-  expect(webViewMock.props).toMatchObject({
-    mediaCapturePermissionGrantType: 'deny',
-    allowsBackForwardNavigationGestures: true,
-  });
+it('swipes through history on iOS', () => {
+  expect(webViewMock.props).toMatchObject({ allowsBackForwardNavigationGestures: true });
 });
 
 /** The file the app wrote, by the URI it wrote to and what it appended. */

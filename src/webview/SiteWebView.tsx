@@ -52,9 +52,8 @@ export const SiteWebView = memo(function SiteWebView({
       textZoom={100}
       // An inspectable release web view would expose the user's session to anyone with a cable.
       webviewDebuggingEnabled={__DEV__}
-      // Pages never get a camera or microphone stream (on Android the manifest blocks them); the
-      // upload panel's camera is the system's own.
-      mediaCapturePermissionGrantType="deny"
+      // The camera and microphone: the patched web view grants them to the site's own pages, for the
+      // kinds the site turns on, and denies every other request without a prompt.
       // Granted to the site's own origin only, by the patched web view (Android).
       geolocationEnabled
     />
