@@ -36,6 +36,7 @@ type NativePayload = {
   domain?: string;
   downloadUrl?: string;
   targetUrl?: string;
+  didFailProvisionalNavigation?: boolean;
 };
 
 /**

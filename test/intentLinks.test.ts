@@ -28,14 +28,23 @@ describe('intent: links', () => {
     ]);
   });
 
-  it.each<[string, string, string, boolean]>([
-    ['another app', 'com.bank.app', 'com.bank.app', true],
-    ['any app that takes it', '', 'com.wallet.app,com.bank.app', true],
-    ['this app by package', 'com.site.app', 'com.site.app', false],
-    ['this app among its takers', '', 'com.other.app,com.site.app', false],
-  ])('start %s: %s', (_, intentPackage, handlers, starts) => {
+  // A refused link goes to its fallback, as one that no app takes.
+  it.each<[string, string, string, string, boolean]>([
+    ['another app', 'zxing', 'com.bank.app', 'com.bank.app', true],
+    ['any app that takes it', 'https', '', 'com.wallet.app,com.bank.app', true],
+    ['an intent without data', '', 'com.bank.app', 'com.bank.app', true],
+    ['this app by package', 'zxing', 'com.site.app', 'com.site.app', false],
+    ['this app among its takers', 'zxing', '', 'com.other.app,com.site.app', false],
+    ['another app, on a file: URI', 'file', 'com.viewer.app', 'com.viewer.app', false],
+    ['another app, on a content: URI', 'CONTENT', '', 'com.viewer.app', false],
+  ])('start %s: %s', (_, dataScheme, intentPackage, handlers, starts) => {
     expect(
-      callJava('IntentLinkRule', 'mayStart', [[intentPackage, handlers, 'com.site.app']], rule),
+      callJava(
+        'IntentLinkRule',
+        'mayStart',
+        [[dataScheme, intentPackage, handlers, 'com.site.app']],
+        rule,
+      ),
     ).toEqual([String(starts)]);
   });
 

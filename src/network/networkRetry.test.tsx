@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { netInfoMock, webViewMock } from '../../jest/nativeMocks';
 import { goOnline, pageEvent, renderAndSettle } from '../../jest/screen';
+import { overlayStore } from '../overlay/loadingOverlay';
 import { MyHomePage } from '../home/MyHomePage';
 import { isNetworkError, RETRY_BACKOFF_MS } from './networkRetry';
 
@@ -148,3 +149,24 @@ it('keeps at most one retry pending through 50 failures and flaps', async () => 
   expect(reloads().length).toBeLessThanOrEqual(before + 1);
   expect(netInfoMock.listeners.size).toBe(0);
 });
+
+// iOS reports a failure after the page began to show (the connection dropped mid-page) as the
+// patched web view's load error for the page itself, now on screen in part.
+(ios ? it : it.skip)(
+  'takes the overlay down at once and loads a page cut off mid-load again',
+  async () => {
+    await pageEvent('onLoadingStart', { url: FAILED });
+    expect(overlayStore.get()?.leaving).toBe(false);
+    await pageEvent('onLoadingError', {
+      domain: 'NSURLErrorDomain',
+      code: -1005,
+      url: FAILED,
+      didFailProvisionalNavigation: false,
+    });
+    // Going at once, not at the five-second cap.
+    expect(overlayStore.get()?.leaving).toBe(true);
+    await goOnline('none');
+    await goOnline('wifi');
+    expect(reloads()).toEqual([`window.location.assign(${JSON.stringify(FAILED)});true;`]);
+  },
+);

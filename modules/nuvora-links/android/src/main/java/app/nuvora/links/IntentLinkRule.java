@@ -21,9 +21,13 @@ final class IntentLinkRule {
 
     /**
      * {@code handlers}: the packages of the activities that take the intent, comma-separated. Never
-     * one of this app's own activities, which a page must not drive.
+     * one of this app's own activities, which a page must not drive, and never with a file: or
+     * content: URI as its data (this app's files, or a provider's it may read), as Chrome refuses.
      */
-    static boolean mayStart(String intentPackage, String handlers, String ownPackage) {
+    static boolean mayStart(String dataScheme, String intentPackage, String handlers, String ownPackage) {
+        if ("file".equalsIgnoreCase(dataScheme) || "content".equalsIgnoreCase(dataScheme)) {
+            return false;
+        }
         if (ownPackage.equals(intentPackage)) {
             return false;
         }

@@ -1,6 +1,5 @@
 package app.nuvora.links
 
-import android.content.ActivityNotFoundException
 import android.content.Intent
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
@@ -19,18 +18,17 @@ class NuvoraLinksModule : Module() {
       IntentLinkRule.makeBrowsable(intent)
       val handlers = context.packageManager.queryIntentActivities(intent, 0)
         .joinToString(",") { it.activityInfo.packageName }
-      if (!IntentLinkRule.mayStart(intent.`package`, handlers, context.packageName)) {
+      if (!IntentLinkRule.mayStart(intent.scheme, intent.`package`, handlers, context.packageName)) {
         return@AsyncFunction fallback
       }
+      // In the other app's own task, as a browser link opens it: the launcher icon still brings back
+      // this app, and the next link to it leaves the other app alone.
+      intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
       try {
-        val activity = appContext.currentActivity
-        if (activity != null) {
-          activity.startActivity(intent)
-        } else {
-          context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
-        }
+        (appContext.currentActivity ?: context).startActivity(intent)
         null
-      } catch (noApp: ActivityNotFoundException) {
+      } catch (notStarted: RuntimeException) {
+        // No app after all, a file: URI Android refuses to expose, or a target behind a permission.
         fallback
       }
     }
