@@ -2,7 +2,7 @@ import { checkSiteConfig, checkStoreReady, type SiteConfig } from './siteConfig'
 
 const good = { url: 'https://site.test/start', key: 'dev-key', appsflyAppId: 'id123' };
 // Every opt-in member as absent means: off.
-const off = { push: false, camera: false, microphone: false };
+const off = { push: false, camera: false, microphone: false, pullToRefresh: false };
 
 describe('checkSiteConfig', () => {
   it('accepts a complete file and ignores extra members', () => {
@@ -97,6 +97,11 @@ describe('checkSiteConfig', () => {
       '"camera" must be true or false, got "on"',
     ],
     ['a microphone of 1', { ...good, microphone: 1 }, '"microphone" must be true or false, got 1'],
+    [
+      'a pull to refresh that is text',
+      { ...good, pullToRefresh: 'yes' },
+      '"pullToRefresh" must be true or false, got "yes"',
+    ],
     [
       'an attribution consent mode other than "page"',
       { ...good, attributionConsent: 'banner' },

@@ -19,9 +19,11 @@ export type SiteConfig = {
   camera: boolean;
   /** The site's own pages may use the microphone (voice notes, calls); off unless true. */
   microphone: boolean;
+  /** Pulling the page down at its top reloads it; off unless true. */
+  pullToRefresh: boolean;
 };
 
-type OptIn = 'push' | 'camera' | 'microphone';
+type OptIn = 'push' | 'camera' | 'microphone' | 'pullToRefresh';
 
 type HostList = 'linkHosts' | 'oneLinkHosts';
 
@@ -102,6 +104,7 @@ export function checkSiteConfig(value: unknown): SiteConfig {
     push: optIn('push'),
     camera: optIn('camera'),
     microphone: optIn('microphone'),
+    pullToRefresh: optIn('pullToRefresh'),
     ...(attributionConsent === 'page' && { attributionConsent }),
     key: requireText(config, 'key'),
     appsflyAppId: requireText(config, 'appsflyAppId'),

@@ -41,6 +41,11 @@ export class Constant {
     return member('attributionConsent');
   }
 
+  /** Optional: whether pulling the page down at its top reloads it (true), or not. */
+  static async pullToRefresh(): Promise<unknown> {
+    return member('pullToRefresh');
+  }
+
   static readonly lanuchSchemeUrl: readonly string[] = [
     'https://www.instagram.com',
     'https://twitter.com',

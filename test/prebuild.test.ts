@@ -590,11 +590,14 @@ describe('the camera and microphone for the site', () => {
     },
   );
 
-  it('stops the build, naming the member, on a value that is not true or false', () => {
-    expect(() => prebuild({ ...shipped, camera: 'yes' })).toThrow(
-      /assets\/json\/config.json: "camera" must be true or false, got "yes"/,
-    );
-  });
+  it.each(['camera', 'microphone', 'pullToRefresh'])(
+    'stops the build, naming the member, on a %s that is not true or false',
+    (member) => {
+      expect(() => prebuild({ ...shipped, [member]: 'yes' })).toThrow(
+        `assets/json/config.json: "${member}" must be true or false, got "yes"`,
+      );
+    },
+  );
 });
 
 describe('cleartext http', () => {

@@ -119,6 +119,10 @@ class _MyHomePageState {
     this.controller.addDocumentStartScript(
       pageApiScriptSource(Platform.OS === 'android' ? 'android' : 'ios', this.scheme),
     );
+    // Read before the first page is known, so the web view is made with it.
+    detach(async () => {
+      if ((await Constant.pullToRefresh()) === true) this.controller.enablePullToRefresh();
+    });
   }
 
   async initAppfly(): Promise<void> {

@@ -20,7 +20,7 @@ export const SiteWebView = memo(function SiteWebView({
 }: {
   controller: WebViewController;
 }) {
-  const { uri, userAgent, documentStartScript, instance } = useSyncExternalStore(
+  const { uri, userAgent, documentStartScript, instance, pullToRefresh } = useSyncExternalStore(
     controller.subscribe,
     controller.getSettings,
   );
@@ -48,6 +48,10 @@ export const SiteWebView = memo(function SiteWebView({
       allowsLinkPreview={false}
       // iOS's way back (and forward): the edge swipes step through the page history.
       allowsBackForwardNavigationGestures
+      // Where the site turns it on; a page opts out with CSS overscroll-behavior-y. iOS draws the
+      // indicator white on the app's dark screen, Android in the app's colours.
+      pullToRefreshEnabled={pullToRefresh === true}
+      refreshControlLightMode
       mediaPlaybackRequiresUserAction
       textZoom={100}
       // An inspectable release web view would expose the user's session to anyone with a cable.

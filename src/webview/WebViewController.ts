@@ -25,6 +25,8 @@ export type WebViewSettings = {
   readonly documentStartScript?: string;
   /** A new value replaces the native web view: the one kind of remount there is. */
   readonly instance: number;
+  /** Pulling the page down at its top reloads it. */
+  readonly pullToRefresh?: boolean;
 };
 
 /** A message posted through the script channel, and who posted it (see `isSiteSender`). */
@@ -147,6 +149,11 @@ export class WebViewController {
    */
   prepareUserAgent(): void {
     this.readDefaultUserAgentOnce();
+  }
+
+  /** Lets the user reload the page by pulling it down at its top (see the web view patch). */
+  enablePullToRefresh(): void {
+    this.update({ pullToRefresh: true });
   }
 
   /** The agent set last, else the platform web view's default one. */
