@@ -176,6 +176,17 @@ export const shareMock = {
   >(),
 };
 
+/**
+ * The app's own Android share sheet (modules/nuvora-share): resolves as the user chooses an app,
+ * rejects with ERR_SHARE_DISMISSED as they back out.
+ */
+export const shareSheetMock = {
+  shareAsync: jest.fn<
+    Promise<void>,
+    [string | null, string | null, string | null, string[], string[]]
+  >(),
+};
+
 /** expo-web-browser's native module: Custom Tabs on Android, ASWebAuthenticationSession on iOS. */
 export const webBrowserMock = {
   openAuthSessionAsync: jest.fn<
@@ -253,6 +264,7 @@ export function resetNativeMocks(): void {
   globalThis.expo.modules.ExpoStoreReview = storeReviewMock;
   globalThis.expo.modules.ExpoWebBrowser = webBrowserMock;
   globalThis.expo.modules.NuvoraLinks = linksMock;
+  globalThis.expo.modules.NuvoraShare = shareSheetMock;
   Object.assign(globalThis.expo.modules, {
     ExpoNotificationsEmitter: notificationsMock.emitter,
     ExpoNotificationsHandlerModule: notificationsMock.handler,
@@ -277,6 +289,7 @@ export function resetNativeMocks(): void {
   storeReviewMock.isAvailableAsync.mockResolvedValue(true);
   storeReviewMock.requestReview.mockResolvedValue();
   shareMock.share.mockResolvedValue({ action: 'sharedAction' });
+  shareSheetMock.shareAsync.mockResolvedValue();
   shareMock.showShareActionSheetWithOptions.mockImplementation((_, __, done) => done(true));
   webBrowserMock.openAuthSessionAsync.mockResolvedValue({ type: 'cancel' });
   webBrowserMock.openBrowserAsync.mockResolvedValue({ type: 'opened' });

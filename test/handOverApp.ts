@@ -17,6 +17,11 @@ export async function handOverApp(context: BrowserContext, store: FileStore = me
     /** Every download message, in the order posted. */
     messages: [] as { part: string; sender: string }[],
     shared: [] as SharedFile[],
+    /** The files the page handed over to keep for a share, as the app's share takes them. */
+    takeKept: (origin: string, ids: string[]): SharedFile[] | null =>
+      handOvers
+        .takeKept(origin, ids)
+        ?.map(({ uri, name, type }) => ({ name, type, bytes: store.bytesOf(uri) })) ?? null,
   };
   // The app answers into the web view's top page: here, the page that last posted.
   let topPage: Page | undefined;

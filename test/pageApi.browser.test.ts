@@ -1,11 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { CALL_PREFIX, type PageErrorName, settleScript } from '../src/pageApi/pageCall';
 import { downloadScriptSource } from '../src/downloads/downloadScript';
 import { pageApiScriptSource } from '../src/pageApi/pageApiScript';
 import { browserWithServer, type Platform, PLATFORM_OBJECTS, PLATFORMS } from './chromium';
 import { handOverApp } from './handOverApp';
-import type { FileStore } from './memoryStore';
 
 // The page API's script in a real Chromium, injected at document start into every frame as the
 // web view does; the app's half is played by the test, which answers with the app's own script.
@@ -256,100 +255,232 @@ describe('the Web Share API on Android', () => {
     await ios.context.close();
   });
 
+  it('exists in secure contexts only', async () => {
+    const context = await served.browser.newContext();
+    await context.addInitScript(
+      withoutShare + PLATFORM_OBJECTS.android + pageApiScriptSource('android', SCHEME),
+    );
+    const page = await context.newPage();
+    await page.route('http://insecure.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: PAGE }),
+    );
+    await page.goto('http://insecure.test/');
+    expect(await page.evaluate('["share" in navigator, "canShare" in navigator]')).toEqual([
+      false,
+      false,
+    ]);
+    await context.close();
+  });
+
+  // The page as the web view shows it: the download script beside the page API's, the app's
+  // hand-over played by its own assembler, and the app's share answered by the test. Setup and
+  // checks run without a user gesture (Playwright's own evaluation would give the page one); only
+  // real clicks on the page's button activate it.
   describe('where the web view has none', () => {
     let context: BrowserContext;
     let page: Page;
-    let received: Call[];
+    let app: Awaited<ReturnType<typeof handOverApp>>;
+    let calls: Call[];
+    let cdp: CDPSession;
 
     beforeEach(async () => {
-      ({ context, page, received } = await openPage('android', withoutShare));
+      context = await served.browser.newContext();
+      app = await handOverApp(context);
+      calls = [];
+      await context.exposeFunction('__call', (text: string) => {
+        if (text.startsWith(CALL_PREFIX)) calls.push(JSON.parse(text.slice(CALL_PREFIX.length)));
+      });
+      await context.addInitScript(
+        withoutShare +
+          // Calls go to the test, files to the app's assembler.
+          'window.ReactNativeWebView = { postMessage: function (text) { (text.indexOf(' +
+          JSON.stringify(CALL_PREFIX) +
+          ') === 0 ? window.__call : window.__native)(text); } };' +
+          downloadScriptSource() +
+          pageApiScriptSource('android', SCHEME),
+      );
+      page = await context.newPage();
+      await page.goto(`${served.origin}/`);
+      cdp = await context.newCDPSession(page);
     });
 
     afterEach(async () => {
       await context.close();
     });
 
-    /** The user taps the page's share button, which shares `data`. */
-    async function tapShare(data: string) {
-      await page.evaluate(`window.nextShare = ${data}`);
-      await page.click('#share');
-    }
-    const shareOutcome = () => page.evaluate('window.shared[window.shared.length - 1]');
-
-    it('refuses a share without a user gesture', async () => {
-      expect(await page.evaluate('window.atLoad')).toBe('NotAllowedError');
-      await nothingPosted(received);
-    });
-
-    it('shares texts on a tap through the app, and one share at a time', async () => {
-      await tapShare("{ title: 'Deal', url: '/d/1' }");
-      await tapShare("{ text: 'again' }");
-      const [share, ...others] = await posted(received, 1);
-      expect(others).toEqual([]);
-      expect(share).toMatchObject({
-        method: 'share',
-        args: [{ title: 'Deal', url: `${served.origin}/d/1` }],
+    /** Runs in the page with no user gesture; its value, or its error's name for a throw. */
+    async function quietly(expression: string): Promise<unknown> {
+      const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression: `Promise.resolve().then(() => ${expression}).then(
+          (value) => value,
+          (error) => ({ threw: error instanceof TypeError ? 'TypeError' : error.name })
+        )`,
+        awaitPromise: true,
+        returnByValue: true,
+        userGesture: false,
       });
-      expect(await shareOutcome()).toBe('InvalidStateError');
-      await page.evaluate(settleScript(served.origin, share!.id, { value: null }));
-      expect(await page.evaluate('window.shared[0]')).toBe('shared');
+      if (exceptionDetails) throw new Error(exceptionDetails.text);
+      return result.value;
+    }
+    /** A share without a gesture: how it settles, once it has. */
+    const quietShare = (data: string) =>
+      quietly(`navigator.share(${data}).then(() => 'shared', (error) => error.name)`);
+    /** The user taps the page's share button, which shares `data`; how that share settles. */
+    async function tapShare(data: string, settle?: (call: Call) => Promise<unknown>) {
+      await quietly(`window.nextShare = ${data}`);
+      const before = calls.length;
+      await page.click('#share');
+      if (settle) {
+        for (let tries = 0; calls.length === before && tries < 200; tries += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        await settle(calls[calls.length - 1]!);
+      }
+      return quietly('window.shared[window.shared.length - 1]');
+    }
+    /** The app answers the page's share: it was shared. */
+    const answer = (call: Call) =>
+      cdp.send('Runtime.evaluate', {
+        expression: settleScript(served.origin, call.id, { value: null }),
+        userGesture: false,
+      });
+
+    it('has the shape of a WebIDL operation', async () => {
+      expect(
+        await quietly(`['share', 'canShare'].map((name) => {
+          const own = Object.getOwnPropertyDescriptor(Navigator.prototype, name);
+          return [name in navigator, navigator[name].length, own.enumerable];
+        })`),
+      ).toEqual([
+        [true, 0, true],
+        [true, 0, true],
+      ]);
     });
 
-    it.each([
-      ['a link', "{ url: 'https://site.test/a' }", true],
-      ['a text and a file', "{ text: 'x', files: [new File(['a'], 'a.txt')] }", true],
+    it.each<[string, string, unknown]>([
+      ['a title of null, as text', '{ title: null }', true],
+      ['a number as text', '{ text: 123 }', true],
+      ['a link with its own toString', "{ url: { toString() { return '/x'; } } }", true],
+      ['a URL object', "{ url: new URL('https://a.test/p') }", true],
+      ['the location', '{ url: location }', true],
+      ['several files', "{ files: [new File(['a'], 'a.txt'), new File(['b'], 'b.txt')] }", true],
+      ['files with a caption', "{ text: 'x', files: [new File(['a'], 'a.txt')] }", true],
       ['nothing', '{}', false],
       ['no data', 'undefined', false],
-      ['two files', "{ files: [new File(['a'], 'a.txt'), new File(['b'], 'b.txt')] }", false],
+      ['no files and nothing else', '{ files: [] }', false],
+      ['a mail link', "{ url: 'mailto:a@b.test' }", false],
       [
-        'a file over the cap',
-        "{ files: [new File([new Uint8Array(26 * 1024 * 1024)], 'big')] }",
+        'files over the cap together',
+        "{ files: [new File([new Uint8Array(13 << 20)], 'a'), new File([new Uint8Array(13 << 20)], 'b')] }",
         false,
       ],
-      ['a mail link', "{ url: 'mailto:a@b.test' }", false],
-      ['a title that is no string', '{ title: 5 }', false],
-    ])('tells truly whether it can share %s', async (_, data, can) => {
-      expect(await page.evaluate(`navigator.canShare(${data})`)).toBe(can);
+      ['files that are no sequence', '{ files: 5 }', { threw: 'TypeError' }],
+      ['files of text', "{ files: 'ab' }", { threw: 'TypeError' }],
+      ['files that are no File', '{ files: [1] }', { threw: 'TypeError' }],
+      ['data that is no object', "'x'", { threw: 'TypeError' }],
+    ])('canShare %s', async (_, data, can) => {
+      expect(await quietly(`navigator.canShare(${data})`)).toEqual(can);
+    });
+
+    it('shares every member as text, well formed, the link resolved against the page', async () => {
+      const outcome = await tapShare(
+        "{ title: null, text: '\\ud800 deal ' + 123, url: { toString() { return '/d/1'; } } }",
+        answer,
+      );
+      expect(outcome).toBe('shared');
+      expect(calls).toEqual([
+        {
+          id: expect.any(String),
+          method: 'share',
+          args: [{ title: 'null', text: '\ufffd deal 123', url: `${served.origin}/d/1` }],
+        },
+      ]);
+    });
+
+    it.each<[string, string, string]>([
+      ['data that cannot be converted, before anything else', '{ files: 5 }', 'TypeError'],
+      ['no activation, before the data', "{ url: 'mailto:a@b.test' }", 'NotAllowedError'],
+      ['no activation', "{ text: 'x' }", 'NotAllowedError'],
+    ])('rejects a share without a tap: %s', async (_, data, name) => {
+      expect(await quietShare(data)).toBe(name === 'TypeError' ? 'TypeError' : name);
+      expect(calls).toEqual([]);
+    });
+
+    it('checks a share in the standard order: pending, activation, data', async () => {
+      await quietly("window.nextShare = { text: 'first' }");
+      await page.click('#share');
+      await posted(calls, 1);
+      expect(calls).toHaveLength(1);
+      // Pending comes before the lapsed activation.
+      expect(await quietShare("{ text: 'second' }")).toBe('InvalidStateError');
+      await answer(calls[0]!);
+      expect(await quietly('window.shared[0]')).toBe('shared');
+      // With a tap, the data is checked last.
+      expect(await tapShare("{ url: 'mailto:a@b.test' }")).toBe('TypeError');
+      expect(calls).toHaveLength(1);
+    });
+
+    it('uses up the activation: a second share needs a new tap, even after a failed one', async () => {
+      expect(await tapShare("{ text: 'x' }", answer)).toBe('shared');
+      expect(await quietShare("{ text: 'again' }")).toBe('NotAllowedError');
+      expect(await tapShare('{}')).toBe('TypeError');
+      expect(await quietShare("{ text: 'again' }")).toBe('NotAllowedError');
+      expect(await tapShare("{ text: 'again' }", answer)).toBe('shared');
+      expect(calls).toHaveLength(2);
+    });
+
+    it('hands every file over in turn and shares them together with their caption', async () => {
+      const outcome = await tapShare(
+        "{ title: 'Photos', text: 'Our trip', files: [new File(['one'], 'a.jpg', { type: 'image/jpeg' }), new File(['two'], 'b.jpg', { type: 'image/jpeg' })] }",
+        answer,
+      );
+      expect(outcome).toBe('shared');
+      const [share] = calls;
+      expect(share).toMatchObject({
+        method: 'share',
+        args: [
+          { title: 'Photos', text: 'Our trip', files: [expect.any(String), expect.any(String)] },
+        ],
+      });
+      const ids = (share!.args[0] as { files: string[] }).files;
+      expect(app.takeKept(served.origin, ids)).toEqual([
+        { name: 'a.jpg', type: 'image/jpeg', bytes: Buffer.from('one') },
+        { name: 'b.jpg', type: 'image/jpeg', bytes: Buffer.from('two') },
+      ]);
+      // Nothing was offered on its own, as downloads are.
+      expect(app.shared).toEqual([]);
     });
   });
 
-  describe('with a file', () => {
-    /** The page with the download script beside the page API's, the app played by its assembler. */
-    async function sharePage(store?: FileStore) {
-      const context = await served.browser.newContext();
-      const app = await handOverApp(context, store);
-      await context.addInitScript(
-        withoutShare +
-          PLATFORM_OBJECTS.android +
-          downloadScriptSource() +
-          pageApiScriptSource('android', SCHEME),
-      );
-      const page = await context.newPage();
-      await page.goto(`${served.origin}/`);
-      await page.evaluate(`window.nextShare = { files: [${FILE}] }`);
-      await page.click('#share');
-      return { context, app, outcome: await page.evaluate('window.shared[0]') };
-    }
-    const FILE = "new File(['hello'], 'note.txt', { type: 'text/plain' })";
-
-    it('hands the file over as a download and shares it once the app offered it', async () => {
-      const { context, app, outcome } = await sharePage();
-      expect(outcome).toBe('shared');
-      expect(app.shared).toEqual([
-        { name: 'note.txt', type: 'text/plain', bytes: Buffer.from('hello') },
-      ]);
-      await context.close();
+  it('rejects with DataError when the app does not take a file', async () => {
+    const context = await served.browser.newContext();
+    await handOverApp(context, {
+      create: () => {
+        throw new Error('read-only file system');
+      },
+      bytesOf: () => Buffer.alloc(0),
     });
-
-    it('rejects with DataError when the app does not take the file', async () => {
-      const { context, outcome } = await sharePage({
-        create: () => {
-          throw new Error('read-only file system');
-        },
-        bytesOf: () => Buffer.alloc(0),
-      });
-      expect(outcome).toBe('DataError');
-      await context.close();
+    await context.addInitScript(
+      withoutShare +
+        PLATFORM_OBJECTS.android +
+        downloadScriptSource() +
+        pageApiScriptSource('android', SCHEME),
+    );
+    const page = await context.newPage();
+    await page.goto(`${served.origin}/`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Runtime.evaluate', {
+      expression: "window.nextShare = { files: [new File(['hello'], 'note.txt')] }",
+      userGesture: false,
     });
+    await page.click('#share');
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.shared[0]',
+      awaitPromise: true,
+      returnByValue: true,
+      userGesture: false,
+    });
+    expect(result.value).toBe('DataError');
+    await context.close();
   });
 });

@@ -355,12 +355,13 @@ describe('native modules', () => {
     expect(ours('apple')?.pods).toEqual([expect.objectContaining({ podName: 'NuvoraUserAgent' })]);
   });
 
-  it("link the app's own intent-link module into Android only", () => {
-    const [project] = ours('android', 'nuvora-links')?.projects ?? [];
-    expect(project?.modules).toEqual([
-      expect.objectContaining({ classifier: 'app.nuvora.links.NuvoraLinksModule' }),
-    ]);
-    expect(ours('apple', 'nuvora-links')).toBeUndefined();
+  it.each([
+    ['intent-link', 'nuvora-links', 'app.nuvora.links.NuvoraLinksModule'],
+    ['share-sheet', 'nuvora-share', 'app.nuvora.share.NuvoraShareModule'],
+  ])("link the app's own %s module into Android only", (_, name, classifier) => {
+    const [project] = ours('android', name)?.projects ?? [];
+    expect(project?.modules).toEqual([expect.objectContaining({ classifier })]);
+    expect(ours('apple', name)).toBeUndefined();
   });
 
   it.each(['android', 'ios'])('leave react-native-device-info out of %s', (platform) => {

@@ -24,7 +24,8 @@ export type Download = { name: string; type: string; base64: string };
 /** One message of a file's hand-over. Slices carry their data unchecked: see `base64Bytes`. */
 export type DownloadPart =
   | { part: 'whole'; download: Download }
-  | { part: 'start'; id: string; name: string; type: string; size: number }
+  /** `keep`: the file is kept for a share of several files (see `FileHandOvers.takeKept`). */
+  | { part: 'start'; id: string; name: string; type: string; size: number; keep: boolean }
   | { part: 'slice'; id: string; seq: number; data: string }
   | { part: 'end'; id: string };
 
@@ -95,7 +96,7 @@ export function decodeDownloadMessage(message: string): DownloadPart | null {
   if (part === 'start') {
     const { size } = fields;
     if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) return null;
-    return { part, id, size, ...nameAndType(fields) };
+    return { part, id, size, keep: fields.keep === true, ...nameAndType(fields) };
   }
   if (part === 'slice' && message.length <= MAX_SLICE_LENGTH) {
     const { seq, data } = fields;

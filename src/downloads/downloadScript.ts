@@ -51,7 +51,8 @@ export function downloadScriptSource(): string {
 
   // The top page announces the file, then sends one slice each time the app asks for it: no more
   // than a slice is ever on its way, however slow the bridge.
-  function handOver(name, blob) {
+  // Resolves with the hand-over's id; with keep, the app keeps the file for a share of several.
+  function handOver(name, blob, keep) {
     if (blob.size > MAX_BYTES) return Promise.reject(new RangeError('the file is too large'));
     if (!topPage) {
       return readBase64(blob).then(function (data) {
@@ -60,8 +61,8 @@ export function downloadScriptSource(): string {
     }
     return new Promise(function (resolve, reject) {
       var id = page + ':' + (handOvers += 1);
-      sending[id] = { blob: blob, next: 0, resolve: resolve, reject: reject };
-      postPart({ part: 'start', id: id, name: name, type: blob.type, size: blob.size });
+      sending[id] = { blob: blob, next: 0, resolve: function () { resolve(id); }, reject: reject };
+      postPart({ part: 'start', id: id, name: name, type: blob.type, size: blob.size, keep: keep === true });
     });
   }
 
@@ -70,7 +71,7 @@ export function downloadScriptSource(): string {
     if (!file) return;
     if (typeof answer !== 'number') {
       delete sending[id];
-      if (answer === 'shared') file.resolve();
+      if (answer === 'shared' || answer === 'kept') file.resolve();
       else file.reject(answer === 'refused'
         ? new DOMException('only the site may hand over files', 'NotAllowedError')
         : new DOMException('the app did not take the file', 'DataError'));

@@ -9,13 +9,22 @@ import {
 } from './downloadMessage';
 
 /**
- * What the app tells the page of a hand-over: the slice it takes next, or how it ended ('refused':
- * not the site's page).
+ * What the app tells the page of a hand-over: the slice it takes next, or how it ended ('kept':
+ * whole, and kept for the page's share; 'refused': not the site's page).
  */
-export type HandOverAnswer = number | 'shared' | 'stopped' | 'refused';
+export type HandOverAnswer = number | 'shared' | 'kept' | 'stopped' | 'refused';
 
-/** A hand-over that goes silent this long is given up. */
+/** A hand-over that goes silent this long is given up; so is a kept file no share takes. */
 export const HAND_OVER_TIMEOUT_MS = 30_000;
+
+/** A whole file kept for a share: the share deletes it once done. */
+export type KeptFile = {
+  readonly uri: string;
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
+  delete(): void;
+};
 
 export type HandOverDeps = {
   /** The cache; null where the file system is missing. */
@@ -33,6 +42,7 @@ type Incoming = {
   readonly name: string;
   readonly type: string;
   readonly size: number;
+  readonly keep: boolean;
   received: number;
   next: number;
   timer?: ReturnType<typeof setTimeout>;
@@ -48,6 +58,7 @@ type Start = Extract<DownloadPart, { part: 'start' }>;
  */
 export class FileHandOvers {
   private readonly incoming = new Map<string, Incoming>();
+  private readonly kept = new Map<string, KeptFile & { timer: ReturnType<typeof setTimeout> }>();
 
   constructor(private readonly deps: HandOverDeps) {}
 
@@ -90,7 +101,22 @@ export class FileHandOvers {
     }
   }
 
-  private start(origin: string, { id, name, type, size }: Start): void {
+  /**
+   * The files a page of `origin` handed over to keep, in the order of `ids`, now the caller's to
+   * delete; null (and none is taken) when one of them is not kept for that page.
+   */
+  takeKept(origin: string, ids: readonly string[]): KeptFile[] | null {
+    const keys = ids.map((id) => keyOf(origin, id));
+    if (new Set(keys).size !== keys.length || !keys.every((key) => this.kept.has(key))) return null;
+    return keys.map((key) => {
+      const file = this.kept.get(key)!;
+      clearTimeout(file.timer);
+      this.kept.delete(key);
+      return file;
+    });
+  }
+
+  private start(origin: string, { id, name, type, size, keep }: Start): void {
     let file: NewCacheFile | undefined;
     try {
       file = size <= MAX_DOWNLOAD_BYTES ? this.deps.files()?.create(name) : undefined;
@@ -99,7 +125,7 @@ export class FileHandOvers {
       if (!file) this.deps.answer(origin, id, 'stopped');
     }
     if (!file) return;
-    const incoming: Incoming = { origin, id, file, name, type, size, received: 0, next: 0 };
+    const incoming: Incoming = { origin, id, file, name, type, size, keep, received: 0, next: 0 };
     this.incoming.set(keyOf(origin, id), incoming);
     this.waitFor(incoming);
   }
@@ -135,6 +161,10 @@ export class FileHandOvers {
     }
     this.forget(incoming);
     const { origin, id } = incoming;
+    if (incoming.keep) {
+      this.keep(incoming);
+      return;
+    }
     try {
       await this.deps.share(incoming.file.uri, incoming);
     } catch (error) {
@@ -142,6 +172,16 @@ export class FileHandOvers {
       throw error;
     }
     this.deps.answer(origin, id, 'shared');
+  }
+
+  private keep({ origin, id, file, name, type, size }: Incoming): void {
+    const key = keyOf(origin, id);
+    const timer = setTimeout(() => {
+      this.kept.delete(key);
+      file.delete();
+    }, HAND_OVER_TIMEOUT_MS);
+    this.kept.set(key, { uri: file.uri, name, type, size, delete: () => file.delete(), timer });
+    this.deps.answer(origin, id, 'kept');
   }
 
   /** Asks the page for the next slice, or the end, and gives up if it goes silent. */

@@ -69,7 +69,7 @@ class _MyHomePageState {
       this.controller.runJavaScript(handOverAnswerScript(origin, id, answer)),
   });
   private readonly pageApi = new PageApi(
-    pageApiMethods(this.authSessions, () => this.push, this.attribution),
+    pageApiMethods(this.authSessions, () => this.push, this.attribution, this.fileHandOvers),
     (script) => this.controller.runJavaScript(script),
   );
 

@@ -3,7 +3,7 @@ import { checkConsent } from '../attribution/consent';
 import type { AuthSessions } from './authSession';
 import type { PageMethod } from './pageApi';
 import { PageApiError } from './pageCall';
-import { share } from './share';
+import { type KeptFiles, shareMethod } from './share';
 import { requestReview } from './storeReview';
 
 /** Push notifications, where the site has them on. */
@@ -21,6 +21,7 @@ export function pageApiMethods(
   authSessions: AuthSessions,
   push: () => Promise<PushMethods | null>,
   attribution: Attribution,
+  handOvers: KeptFiles,
 ): ReadonlyMap<string, PageMethod> {
   const withPush = (method: keyof PushMethods) => async () => {
     const started = await push();
@@ -28,7 +29,7 @@ export function pageApiMethods(
     return started[method]();
   };
   return new Map<string, PageMethod>([
-    ['share', share],
+    ['share', shareMethod(handOvers)],
     ['openAuthSession', authSessions.start],
     ['requestReview', requestReview],
     ['push.permission', withPush('permission')],

@@ -7,6 +7,7 @@ import {
   appsFlyerMock,
   notificationsMock,
   shareMock,
+  shareSheetMock,
   storeReviewMock,
   webBrowserMock,
   webViewMock,
@@ -65,9 +66,12 @@ describe('share', () => {
       SITE_PAGE,
     );
     if (android) {
-      expect(shareMock.share).toHaveBeenCalledWith(
-        { title: 'Deal', message: 'Look\nhttps://site.test/deals/1' },
+      expect(shareSheetMock.shareAsync).toHaveBeenCalledWith(
         'Deal',
+        'Look',
+        'https://site.test/deals/1',
+        [],
+        [],
       );
     } else {
       expect(shareMock.showShareActionSheetWithOptions).toHaveBeenCalledWith(
@@ -83,14 +87,38 @@ describe('share', () => {
     expect(answerTo(id)).toEqual([[id, null, null]]);
   });
 
-  (android ? it.skip : it)(
-    'rejects with AbortError when the user dismisses the sheet',
+  it('rejects with AbortError when the user dismisses the sheet', async () => {
+    shareMock.showShareActionSheetWithOptions.mockImplementation((_, __, done) => done(false));
+    shareSheetMock.shareAsync.mockRejectedValue(
+      Object.assign(new Error('the share sheet was dismissed'), { code: 'ERR_SHARE_DISMISSED' }),
+    );
+    const id = await callFromPage('share', [{ text: 'Look' }]);
+    expect(errorName(id)).toBe('AbortError');
+  });
+
+  (android ? it : it.skip)('reports a sheet that cannot open as OperationError', async () => {
+    shareSheetMock.shareAsync.mockRejectedValue(new Error('no activity'));
+    const id = await callFromPage('share', [{ text: 'Look' }]);
+    expect(errorName(id)).toBe('OperationError');
+  });
+
+  (android ? it : it.skip)(
+    "shares through React Native's sheet where the app's is missing (Expo Go), text only",
     async () => {
-      shareMock.showShareActionSheetWithOptions.mockImplementation((_, __, done) => done(false));
-      const id = await callFromPage('share', [{ text: 'Look' }]);
-      expect(errorName(id)).toBe('AbortError');
+      delete globalThis.expo.modules.NuvoraShare;
+      const id = await callFromPage('share', [{ title: 'Deal', text: 'Look' }]);
+      expect(shareMock.share).toHaveBeenCalledWith({ title: 'Deal', message: 'Look' }, 'Deal');
+      expect(answerTo(id)).toEqual([[id, null, null]]);
+      const files = await callFromPage('share', [{ files: ['page:1'] }]);
+      expect(errorName(files)).toBe('NotSupportedError');
     },
   );
+
+  it('refuses files the page never handed over', async () => {
+    const id = await callFromPage('share', [{ text: 'x', files: ['page:9'] }]);
+    expect(errorName(id)).toBe(android ? 'TypeError' : 'NotSupportedError');
+    expect(shareSheetMock.shareAsync).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['no member', {}],
@@ -115,6 +143,7 @@ describe('calls from anywhere but the site', () => {
     expect(errorName(id, 'https://ads.test')).toBe('NotAllowedError');
     for (const native of [
       shareMock.share,
+      shareSheetMock.shareAsync,
       shareMock.showShareActionSheetWithOptions,
       webBrowserMock.openAuthSessionAsync,
       webBrowserMock.openBrowserAsync,
@@ -161,11 +190,13 @@ describe('answers', () => {
     shareMock.showShareActionSheetWithOptions.mockImplementation((_, __, done) => {
       dismiss = done;
     });
-    let shared!: (result: { action: string }) => void;
-    shareMock.share.mockImplementation(() => new Promise((resolve) => (shared = resolve)));
+    let shared!: () => void;
+    shareSheetMock.shareAsync.mockImplementation(
+      () => new Promise((resolve) => (shared = resolve)),
+    );
     const id = await callFromPage('share', [{ text: 'Look' }]);
     await pageEvent('onLoadingStart', { url: 'https://other.test/' });
-    await act(async () => (android ? shared({ action: 'sharedAction' }) : dismiss(true)));
+    await act(async () => (android ? shared() : dismiss(true)));
     expect(answerTo(id, 'https://other.test')).toEqual([]);
     // The script answers only where the page is still the site's.
     expect(answerTo(id)).toHaveLength(1);

@@ -126,55 +126,138 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
     })
   });
 
-  // Android's web view never had the Web Share API: this one shares through the app, as the
-  // W3C API does, with up to one file.
-  if (${JSON.stringify(platform)} !== 'android' || navigator.share) return;
+  // Android's web view never had the Web Share API: this one shares through the app's share sheet
+  // as the W3C API does (its algorithms, in Chrome's order), several files and captions included.
+  if (${JSON.stringify(platform)} !== 'android' || navigator.share || !window.isSecureContext) return;
   var MAX_BYTES = ${MAX_DOWNLOAD_BYTES};
   var sharing = false;
-  function shareableFile(data) {
-    var files = data.files;
-    if (files === undefined) return null;
-    if (!Array.isArray(files) && !(files instanceof FileList)) return 'files must be a list of files';
-    if (files.length !== 1) return files.length === 0 ? null : 'only one file can be shared';
-    var file = files[0];
-    if (!(file instanceof File)) return 'files must be a list of files';
-    if (file.size > MAX_BYTES) return 'the file is too large to share';
-    return file;
+  // Transient activation, used up by a share: the activating input events, seen first.
+  var activations = 0;
+  var used = 0;
+  function activates(event) {
+    if (!event.isTrusted) return false;
+    if (event.type === 'keydown') return event.key !== 'Escape';
+    if (event.type === 'pointerdown') return event.pointerType === 'mouse';
+    if (event.type === 'pointerup') return event.pointerType !== 'mouse';
+    return true;
   }
-  function check(data) {
-    if (typeof data !== 'object' || data === null) return { error: 'share data must be an object' };
-    var file = shareableFile(data);
-    if (typeof file === 'string') return { error: file };
-    var given = shareData({ title: data.title, text: data.text, url: data.url });
-    if (typeof given === 'string') return { error: given };
-    if (!file && Object.keys(given).length === 0) {
-      return { error: 'share data needs a title, text, url or file' };
+  ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'].forEach(function (type) {
+    window.addEventListener(type, function (event) {
+      if (activates(event)) activations += 1;
+    }, true);
+  });
+  function hasActivation() {
+    // Web views before user activation (Chromium 72) cannot tell how long ago it was.
+    var active = navigator.userActivation ? navigator.userActivation.isActive : true;
+    return active && activations > used;
+  }
+  // WebIDL's USVString: any value as text, lone surrogates made U+FFFD.
+  function usvString(value) {
+    var text = String(value);
+    if (text.toWellFormed) return text.toWellFormed();
+    var out = '';
+    for (var i = 0; i < text.length; i += 1) {
+      var code = text.charCodeAt(i);
+      var pairs = code >= 0xd800 && code <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00;
+      if (pairs) {
+        out += text.slice(i, i + 2);
+        i += 1;
+      } else {
+        out += code >= 0xd800 && code <= 0xdfff ? '\ufffd' : text[i];
+      }
     }
-    return { file: file, given: given };
+    return out;
   }
+  // WebIDL's ShareData: its members read once each, in their order, converted as they are read.
+  function toShareData(data) {
+    if (data === undefined || data === null) return {};
+    if (typeof data !== 'object' && typeof data !== 'function') {
+      throw new TypeError('share data must be an object');
+    }
+    var converted = {};
+    var files = data.files;
+    if (files !== undefined) {
+      if ((typeof files !== 'object' && typeof files !== 'function') || files === null ||
+          typeof files[Symbol.iterator] !== 'function') {
+        throw new TypeError('files must be a sequence of File');
+      }
+      converted.files = Array.from(files);
+      converted.files.forEach(function (file) {
+        if (!(file instanceof File)) throw new TypeError('files must be a sequence of File');
+      });
+    }
+    ['text', 'title', 'url'].forEach(function (member) {
+      var value = data[member];
+      if (value !== undefined) converted[member] = usvString(value);
+    });
+    return converted;
+  }
+  // The standard's "validate share data", with the url resolved against the page; http(s) only.
+  function validShareData(data) {
+    var textual = data.title !== undefined || data.text !== undefined || data.url !== undefined;
+    if (!textual && (data.files === undefined || data.files.length === 0)) return false;
+    if (data.files) {
+      var total = 0;
+      for (var i = 0; i < data.files.length; i += 1) total += data.files[i].size;
+      if (total > MAX_BYTES) return false;
+    }
+    if (data.url !== undefined) {
+      try {
+        var url = new URL(data.url, document.baseURI);
+      } catch (invalid) {
+        return false;
+      }
+      if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+      data.url = url.href;
+    }
+    return true;
+  }
+  // Each file in turn, the way of downloads, kept by the app for the one share of them all.
+  function handOverAll(files) {
+    var handOver = window[${JSON.stringify(HAND_OVER)}];
+    return files.reduce(function (previous, file) {
+      return previous.then(function (ids) {
+        return handOver(file.name, file, true).then(function (id) { return ids.concat([id]); });
+      });
+    }, Promise.resolve([]));
+  }
+  // WebIDL operations: enumerable, with no required arguments of their own.
   Object.defineProperty(Navigator.prototype, 'canShare', {
     configurable: true,
+    enumerable: true,
     writable: true,
-    value: function (data) {
-      return data === undefined ? false : !check(data).error;
+    value: function () {
+      return validShareData(toShareData(arguments[0]));
     }
   });
   Object.defineProperty(Navigator.prototype, 'share', {
     configurable: true,
+    enumerable: true,
     writable: true,
-    value: function (data) {
-      var checked = check(data === undefined ? {} : data);
-      if (checked.error) return rejected('TypeError', checked.error);
-      // Web views before user activation (Chromium 72) cannot tell: they share.
-      if (navigator.userActivation && !navigator.userActivation.isActive) {
-        return rejected('NotAllowedError', 'share needs a user gesture');
+    value: function () {
+      var data;
+      try {
+        data = toShareData(arguments[0]);
+      } catch (error) {
+        return Promise.reject(error);
       }
       if (sharing) return rejected('InvalidStateError', 'a share is already in progress');
+      if (!hasActivation()) return rejected('NotAllowedError', 'share needs a user gesture');
+      used = activations;
+      if (!validShareData(data)) {
+        return rejected('TypeError', 'share data needs a title, text, url or files, within the limits');
+      }
       sharing = true;
-      // A file goes the way of downloads, in slices, to the share sheet.
-      var shared = checked.file
-        ? window[${JSON.stringify(HAND_OVER)}](checked.file.name, checked.file)
-        : call('share', [checked.given]);
+      var given = {};
+      ['title', 'text', 'url'].forEach(function (member) {
+        if (data[member] !== undefined) given[member] = data[member];
+      });
+      var shared = data.files && data.files.length > 0
+        ? handOverAll(data.files).then(function (ids) {
+          given.files = ids;
+          return call('share', [given]);
+        })
+        : call('share', [given]);
       return shared.then(
         function () { sharing = false; },
         function (error) { sharing = false; throw error; }

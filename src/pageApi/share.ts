@@ -1,21 +1,43 @@
+import { requireOptionalNativeModule } from 'expo';
 import { Platform, Share, type ShareContent, type ShareOptions } from 'react-native';
 
-import type { Caller } from './pageApi';
+import { MAX_DOWNLOAD_BYTES } from '../downloads/downloadMessage';
+import type { KeptFile } from '../downloads/fileHandOvers';
+import { senderOrigin } from '../webview/topPageScript';
+import type { Caller, PageMethod } from './pageApi';
 import { PageApiError } from './pageCall';
 
 export type ShareData = { title?: string; text?: string; url?: string };
+
+/** The files a page handed over to keep for its share (`FileHandOvers.takeKept`). */
+export type KeptFiles = {
+  takeKept(origin: string, ids: readonly string[]): KeptFile[] | null;
+};
+
+// The app's own Android share sheet (modules/nuvora-share), which hears whether the user chose an
+// app: rejects with ERR_SHARE_DISMISSED when not.
+type ShareSheet = {
+  shareAsync(
+    title: string | null,
+    text: string | null,
+    url: string | null,
+    files: string[],
+    types: string[],
+  ): Promise<void>;
+};
 
 const MEMBERS = ['title', 'text', 'url'] as const;
 
 /**
  * The share data a page passed, checked again here (the page's own checks are its own to skip): at
- * least one of title, text and url, each a string; a url resolved against the page, http(s) only.
+ * least one of title, text, url and files, each text a string; a url resolved against the page,
+ * http(s) only; files, the ids of the files the page handed over for it (Android's Web Share API).
  */
-export function shareData(data: unknown, pageUrl: string): ShareData {
+export function shareData(data: unknown, pageUrl: string): ShareData & { files: string[] } {
   if (typeof data !== 'object' || data === null) {
     throw new PageApiError('TypeError', 'share data must be an object');
   }
-  const given: ShareData = {};
+  const given: ShareData & { files: string[] } = { files: fileIds(data) };
   for (const member of MEMBERS) {
     const value: unknown = (data as Record<string, unknown>)[member];
     if (value === undefined) continue;
@@ -35,8 +57,8 @@ export function shareData(data: unknown, pageUrl: string): ShareData {
     }
     given.url = url.href;
   }
-  if (Object.keys(given).length === 0) {
-    throw new PageApiError('TypeError', 'share data needs a title, text or url');
+  if (Object.keys(given).length === 1 && given.files.length === 0) {
+    throw new PageApiError('TypeError', 'share data needs a title, text, url or files');
   }
   return given;
 }
@@ -57,12 +79,62 @@ export function shareContent(
   return { content: { message, url } as ShareContent, options: { subject: title } };
 }
 
-/** `Nuvora.share(data)`: the system share sheet; resolves once the user has shared. */
-export async function share(args: readonly unknown[], { pageUrl }: Caller): Promise<void> {
-  const { content, options } = shareContent(shareData(args[0], pageUrl), Platform.OS);
-  const { action } = await Share.share(content, options);
-  // Only iOS tells a dismissal; Android reports a share whenever the chooser opened.
-  if (action === Share.dismissedAction) {
-    throw new PageApiError('AbortError', 'the share sheet was dismissed');
+function fileIds(data: object): string[] {
+  const files: unknown = (data as { files?: unknown }).files;
+  if (files === undefined) return [];
+  if (!Array.isArray(files) || files.some((id) => typeof id !== 'string')) {
+    throw new PageApiError('TypeError', 'files must be the ids of files handed over');
   }
+  return files as string[];
+}
+
+async function shareOnAndroid(
+  sheet: ShareSheet,
+  { title, text, url }: ShareData,
+  files: readonly KeptFile[],
+): Promise<void> {
+  if (files.reduce((total, file) => total + file.size, 0) > MAX_DOWNLOAD_BYTES) {
+    throw new PageApiError('TypeError', 'the files are too large to share together');
+  }
+  try {
+    await sheet.shareAsync(
+      title ?? null,
+      text ?? null,
+      url ?? null,
+      files.map((file) => file.uri),
+      files.map((file) => file.type),
+    );
+  } catch (error) {
+    const dismissed = (error as { code?: unknown }).code === 'ERR_SHARE_DISMISSED';
+    if (dismissed) throw new PageApiError('AbortError', 'the share sheet was dismissed');
+    throw new PageApiError('OperationError', 'the share sheet could not open');
+  }
+}
+
+/**
+ * `Nuvora.share(data)` and Android's `navigator.share`: the system share sheet; resolves once the
+ * user has shared, rejects with AbortError when they dismissed it. On Android the app's own sheet
+ * (several files, with their caption); on iOS React Native's, text only.
+ */
+export function shareMethod(handOvers: KeptFiles): PageMethod {
+  return async ([data], { pageUrl }: Caller) => {
+    const { files: ids, ...given } = shareData(data, pageUrl);
+    const sheet =
+      Platform.OS === 'android' ? requireOptionalNativeModule<ShareSheet>('NuvoraShare') : null;
+    if (sheet) {
+      const origin = senderOrigin(pageUrl);
+      const files = ids.length === 0 ? [] : origin && handOvers.takeKept(origin, ids);
+      if (!files) throw new PageApiError('TypeError', 'the files were not handed over');
+      await shareOnAndroid(sheet, given, files);
+      return;
+    }
+    if (ids.length > 0)
+      throw new PageApiError('NotSupportedError', 'this build cannot share files');
+    const { content, options } = shareContent(given, Platform.OS);
+    const { action } = await Share.share(content, options);
+    // Only iOS tells a dismissal; React Native's Android share reports a share whenever it opened.
+    if (action === Share.dismissedAction) {
+      throw new PageApiError('AbortError', 'the share sheet was dismissed');
+    }
+  };
 }
