@@ -1,6 +1,7 @@
 // Page scripts (the text the web view runs in pages, written as `pageScript` templates) ship without
-// comments and indentation. Each `${}` of such a template must be an expression: it is kept as
-// written, in parentheses, around the minified text.
+// comments and indentation, their local names shortened. Each `${}` of such a template must be an
+// expression: it is kept as written, in parentheses, around the minified text, so it may name the
+// page's globals (window, Math, Date...) but never one of the script's own locals.
 const { parseSync, types: t } = require('@babel/core');
 const { minify_sync: minifySync } = require('terser');
 
@@ -29,9 +30,10 @@ function referencedHoles(node, parent, found) {
 function minifyPageScript(parts, where = 'a page script') {
   const source = parts.reduce((text, part, i) => `${text}${holeName(i - 1)}${part}`);
   const { code } = minifySync(source, {
+    // Nothing is moved or merged: a hole's expression runs where it was written, once.
     compress: false,
-    // The holes are known only when the app runs: a renamed local could shadow a name in one.
-    mangle: false,
+    // The holes stand for globals, never renamed; locals get names of a letter or two.
+    mangle: true,
     format: { comments: false },
   });
   const holes = referencedHoles(parseSync(code, { configFile: false, babelrc: false }), null, []);

@@ -250,10 +250,14 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     expect(parts()).toEqual(['start', ...Array<string>(34).fill('slice'), 'end']);
   }, 60_000);
 
-  it('sends nothing of a file one byte over the cap', async () => {
-    await exportFile(MAX_DOWNLOAD_BYTES + 1, 'too-big.zip');
-    expect(await settled()).toEqual([]);
-    expect(parts().filter((part) => part !== 'start')).toEqual([]);
+  it('sends nothing at all of a file one byte over the cap, and the page hears why', async () => {
+    const outcome = await page.evaluate(
+      `window.__nuvoraHandOver('too-big.zip', new Blob([new Uint8Array(${MAX_DOWNLOAD_BYTES + 1})]))
+        .then(() => 'handed over', (error) => error.name)`,
+    );
+    // The page's own cap: the hand-over failed before anything was posted.
+    expect(outcome).toBe('RangeError');
+    expect(app.messages).toEqual([]);
   });
 
   it('keeps two files exported together whole and apart', async () => {

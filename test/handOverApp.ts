@@ -10,9 +10,14 @@ export type SharedFile = { name: string; type: string; bytes: Buffer };
 /**
  * The app's half of hand-overs for pages of `context`, as the app wires it: the page's messages
  * (with the frame that posted them) go to the app's own assembler, and its answers are run in the
- * top page with the app's own script. Every sender is taken for the site.
+ * top page with the app's own script. Every sender is taken for the site, or (`fromSite` false)
+ * for none.
  */
-export async function handOverApp(context: BrowserContext, store: FileStore = memoryStore()) {
+export async function handOverApp(
+  context: BrowserContext,
+  store: FileStore = memoryStore(),
+  fromSite = true,
+) {
   const app = {
     /** Every download message, in the order posted. */
     messages: [] as { part: string; sender: string }[],
@@ -39,7 +44,7 @@ export async function handOverApp(context: BrowserContext, store: FileStore = me
     if (!text.startsWith(DOWNLOAD_PREFIX)) return;
     const part = /^\{"part":"(\w+)"/.exec(text.slice(DOWNLOAD_PREFIX.length, 40))?.[1];
     app.messages.push({ part: part ?? 'whole', sender: frame.url() });
-    return handOvers.receive(text, frame.url(), true);
+    return handOvers.receive(text, frame.url(), fromSite);
   });
   return app;
 }

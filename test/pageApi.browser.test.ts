@@ -5,6 +5,8 @@ import { downloadScriptSource } from '../src/downloads/downloadScript';
 import { pageApiScriptSource } from '../src/pageApi/pageApiScript';
 import { browserWithServer, type Platform, PLATFORM_OBJECTS, PLATFORMS } from './chromium';
 import { handOverApp } from './handOverApp';
+import type { FileStore } from './memoryStore';
+import { PAGE_API_CALLS } from './pageApiCalls';
 
 // The page API's script in a real Chromium, injected at document start into every frame as the
 // web view does; the app's half is played by the test, which answers with the app's own script.
@@ -36,11 +38,15 @@ const served = browserWithServer((request, response) => {
 
 type Call = { id: string; method: string; args: unknown[] };
 
+// Posted by the test through the page's own channel: once it arrives, so has all the page posted.
+const MARKER = 'nuvora-test-marker';
+
 async function openPage(platform: Platform, before = '') {
   const context = await served.browser.newContext();
-  const received: Call[] = [];
+  const received: Call[] & { markers?: number } = [];
   await context.exposeFunction('__native', (text: string) => {
     if (text.startsWith(CALL_PREFIX)) received.push(JSON.parse(text.slice(CALL_PREFIX.length)));
+    if (text === MARKER) received.markers = (received.markers ?? 0) + 1;
   });
   await context.addInitScript(
     before + PLATFORM_OBJECTS[platform] + pageApiScriptSource(platform, SCHEME),
@@ -50,18 +56,25 @@ async function openPage(platform: Platform, before = '') {
   return { context, page, received };
 }
 
-/** The calls the page has made by now. */
-async function posted(received: Call[], count: number): Promise<Call[]> {
-  for (let tries = 0; received.length < count && tries < 100; tries += 1) {
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (let tries = 0; !done(); tries += 1) {
+    if (tries === 500) throw new Error(`gave up waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** The calls the page has made, once there are `count` of them. */
+async function posted(received: Call[], count: number): Promise<Call[]> {
+  await until(() => received.length >= count, `${count} calls`);
   return received;
 }
 
-/** Nothing reached the app: a call would have arrived well within this time. */
-async function nothingPosted(received: Call[]): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  expect(received).toEqual([]);
+/** Nothing reached the app: a marker the page posts after it has arrived, and no call before it. */
+async function nothingPosted(page: Page, received: Call[] & { markers?: number }): Promise<void> {
+  const before = received.markers ?? 0;
+  await page.evaluate(`window.__native(${JSON.stringify(MARKER)})`);
+  await until(() => (received.markers ?? 0) > before, 'the marker');
+  expect([...received]).toEqual([]);
 }
 
 /** What a promise of the page ends with: its value, or its error's name and kind. */
@@ -69,7 +82,12 @@ const outcomeOf = (page: Page, expression: string) =>
   page.evaluate(
     `Promise.resolve().then(() => ${expression}).then(
       (value) => ({ value }),
-      (error) => ({ name: error.name, dom: error instanceof DOMException, message: error.message })
+      (error) => ({
+        name: error.name,
+        dom: error instanceof DOMException,
+        type: error instanceof TypeError,
+        message: error.message,
+      })
     )`,
   );
 
@@ -149,6 +167,38 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
     expect(await result).toEqual({ value: undefined });
   });
 
+  // A call the app never answers here: its evaluation ends with the page.
+  const pending = (expression: string) => void outcomeOf(page, expression).catch(() => {});
+
+  it.each(PAGE_API_CALLS)('%s posts its method, which the app serves', async (_, call, method) => {
+    pending(call);
+    const [posts] = await posted(received, 1);
+    expect(posts!.method).toBe(method);
+  });
+
+  it('has no member that calls the app other than those', async () => {
+    const members = await page.evaluate(`(function walk(object, prefix) {
+      return Object.keys(object).flatMap((key) =>
+        typeof object[key] === 'function' ? [prefix + key]
+          : object[key] && typeof object[key] === 'object' ? walk(object[key], prefix + key + '.') : []);
+    })(window.Nuvora, '')`);
+    expect((members as string[]).sort()).toEqual(PAGE_API_CALLS.map(([member]) => member).sort());
+  });
+
+  it("never takes an earlier page's answer: each page's calls are its own", async () => {
+    pending('Nuvora.requestReview()');
+    const [first] = await posted(received, 1);
+    await page.reload();
+    received.length = 0;
+    const result = outcomeOf(page, 'Nuvora.requestReview()');
+    const [second] = await posted(received, 1);
+    expect(second!.id).not.toBe(first!.id);
+    // The answer to the page before is no answer to this one.
+    await page.evaluate(settleScript(served.origin, first!.id, { value: true }));
+    await page.evaluate(settleScript(served.origin, second!.id, { value: false }));
+    expect(await result).toEqual({ value: false });
+  });
+
   it('posts a call and settles it with what the app answers, once', async () => {
     const result = outcomeOf(page, `Nuvora.share({ text: 'Look', url: '/deals/1' })`);
     const [share] = await posted(received, 1);
@@ -179,7 +229,7 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
     );
     const [auth] = await posted(received, 1);
     await page.evaluate(settleScript(served.origin, auth!.id, { error }));
-    expect(await result).toEqual({ name, dom: true, message: error.message });
+    expect(await result).toEqual({ name, dom: true, type: false, message: error.message });
   });
 
   it.each([
@@ -207,10 +257,14 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
       /adStorage/,
     ],
   ])('rejects %s with a TypeError naming the argument, posting nothing', async (_, call, text) => {
-    const result = (await outcomeOf(page, call)) as { name: string; message: string };
-    expect(result.name).toBe('TypeError');
-    expect(result.message).toMatch(text);
-    await nothingPosted(received);
+    // A real TypeError, as the web's own APIs throw, not a DOMException of that name.
+    expect(await outcomeOf(page, call)).toEqual({
+      name: 'TypeError',
+      dom: false,
+      type: true,
+      message: expect.stringMatching(text),
+    });
+    await nothingPosted(page, received);
   });
 
   it('lets an answer reach nothing once the page is of another origin', async () => {
@@ -429,6 +483,18 @@ describe('the Web Share API on Android', () => {
       expect(calls).toHaveLength(2);
     });
 
+    it('takes a new share once one has failed', async () => {
+      const dismissed = (call: Call) =>
+        cdp.send('Runtime.evaluate', {
+          expression: settleScript(served.origin, call.id, {
+            error: { name: 'AbortError', message: 'the share sheet was dismissed' },
+          }),
+          userGesture: false,
+        });
+      expect(await tapShare("{ text: 'x' }", dismissed)).toBe('AbortError');
+      expect(await tapShare("{ text: 'x' }", answer)).toBe('shared');
+    });
+
     it('hands every file over in turn and shares them together with their caption', async () => {
       const outcome = await tapShare(
         "{ title: 'Photos', text: 'Our trip', files: [new File(['one'], 'a.jpg', { type: 'image/jpeg' }), new File(['two'], 'b.jpg', { type: 'image/jpeg' })] }",
@@ -452,14 +518,22 @@ describe('the Web Share API on Android', () => {
     });
   });
 
-  it('rejects with DataError when the app does not take a file', async () => {
-    const context = await served.browser.newContext();
-    await handOverApp(context, {
-      create: () => {
-        throw new Error('read-only file system');
+  it.each<[string, FileStore | undefined, boolean, string]>([
+    [
+      'DataError when the app does not take a file',
+      {
+        create: () => {
+          throw new Error('read-only file system');
+        },
+        bytesOf: () => Buffer.alloc(0),
       },
-      bytesOf: () => Buffer.alloc(0),
-    });
+      true,
+      'DataError',
+    ],
+    ['NotAllowedError when the page is not the site', undefined, false, 'NotAllowedError'],
+  ])('rejects with %s', async (_, store, fromSite, name) => {
+    const context = await served.browser.newContext();
+    await handOverApp(context, store, fromSite);
     await context.addInitScript(
       withoutShare +
         PLATFORM_OBJECTS.android +
@@ -480,7 +554,7 @@ describe('the Web Share API on Android', () => {
       returnByValue: true,
       userGesture: false,
     });
-    expect(result.value).toBe('DataError');
+    expect(result.value).toBe(name);
     await context.close();
   });
 });

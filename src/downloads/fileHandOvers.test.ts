@@ -25,13 +25,16 @@ function fileOf(size: number) {
   return { bytes, slices };
 }
 
-function app({ full = false } = {}) {
+type Fault = { full?: boolean; readOnly?: boolean; shareFails?: boolean };
+
+function app({ full = false, readOnly = false, shareFails = false }: Fault = {}) {
   const store = memoryStore();
   const shared: { uri: string; name: string; type: string; bytes: Buffer }[] = [];
   const answers: [id: string, answer: HandOverAnswer][] = [];
   const handOvers = new FileHandOvers({
     files: () => ({
       create(name) {
+        if (readOnly) throw new Error('read-only file system');
         const file = store.create(name);
         if (full) {
           file.append = () => {
@@ -42,6 +45,7 @@ function app({ full = false } = {}) {
       },
     }),
     share: async (uri, { name, type }) => {
+      if (shareFails) throw new Error('no activity to share with');
       shared.push({ uri, name, type, bytes: store.bytesOf(uri) });
     },
     answer: (origin, id, answer) => {
@@ -137,34 +141,72 @@ it('gives up a hand-over that goes silent, and nothing of it is offered later', 
   expect(shared).toEqual([]);
 });
 
-it('deletes the file when a write fails, and stops the page', async () => {
-  const { receive, answers, files, deleted } = app({ full: true });
-  await expect(receive(start(4), slice(0, Buffer.alloc(4)))).rejects.toThrow('no space');
-  expect(files.size).toBe(0);
-  expect(deleted).toHaveLength(1);
+// The page's promise settles, and its share lock is released, only once it hears how it ended.
+it.each<[string, Fault, string[], RegExp | null, number]>([
+  [
+    'a write fails (a full disk)',
+    { full: true },
+    [start(4), slice(0, Buffer.alloc(4))],
+    /no space/,
+    1,
+  ],
+  ['its file cannot be made', { readOnly: true }, [start(4)], /read-only/, 0],
+  ['the start is over the cap', {}, [start(MAX_DOWNLOAD_BYTES + 1)], null, 0],
+  [
+    'the share sheet fails',
+    { shareFails: true },
+    [start(1), slice(0, Buffer.alloc(1)), end()],
+    /no activity/,
+    0,
+  ],
+])('stops the page when %s', async (_, fault, parts, error, deletions) => {
+  const { receive, answers, files, deleted, shared } = app(fault);
+  const received = receive(...parts);
+  await (error ? expect(received).rejects.toThrow(error) : received);
   expect(answers.at(-1)).toEqual(['p:1', 'stopped']);
+  expect(shared).toEqual([]);
+  expect(deleted).toHaveLength(deletions);
+  if (!fault.shareFails) expect(files.size).toBe(0);
 });
 
-it('stops the page when its file cannot be made', async () => {
-  const answers: unknown[] = [];
-  const handOvers = new FileHandOvers({
-    files: () => ({
-      create: () => {
-        throw new Error('read-only file system');
-      },
-    }),
-    share: async () => {},
-    answer: (_, id, answer) => answers.push([id, answer]),
+describe('files kept for a share of several', () => {
+  const keep = (size: number, id: string) =>
+    message({ part: 'start', id, name: `${id}.jpg`, type: 'image/jpeg', size, keep: true });
+
+  it('are kept whole, told to the page, and taken once, in the order asked', async () => {
+    const { receive, handOvers, answers, shared } = app();
+    await receive(keep(1, 'a'), slice(0, Buffer.from('A'), 'a'), end('a'));
+    await receive(keep(1, 'b'), slice(0, Buffer.from('B'), 'b'), end('b'));
+    expect(answers.filter(([, answer]) => answer === 'kept')).toEqual([
+      ['a', 'kept'],
+      ['b', 'kept'],
+    ]);
+    expect(shared).toEqual([]);
+    expect(handOvers.takeKept(SITE, ['b', 'a'])?.map(({ name }) => name)).toEqual([
+      'b.jpg',
+      'a.jpg',
+    ]);
+    expect(handOvers.takeKept(SITE, ['a'])).toBeNull();
   });
-  await expect(handOvers.receive(start(4), SITE, true)).rejects.toThrow('read-only');
-  expect(answers).toEqual([['p:1', 'stopped']]);
-});
 
-it('refuses a start over the cap, and creates nothing', async () => {
-  const { receive, answers, files } = app();
-  await receive(start(MAX_DOWNLOAD_BYTES + 1));
-  expect(answers).toEqual([['p:1', 'stopped']]);
-  expect(files.size).toBe(0);
+  it.each([
+    ['one never handed over', ['a', 'x']],
+    ['the same twice', ['a', 'a']],
+  ])('are not taken with %s, and stay kept', async (_, ids) => {
+    const { receive, handOvers } = app();
+    await receive(keep(1, 'a'), slice(0, Buffer.from('A'), 'a'), end('a'));
+    expect(handOvers.takeKept(SITE, ids)).toBeNull();
+    expect(handOvers.takeKept('https://other.test', ['a'])).toBeNull();
+    expect(handOvers.takeKept(SITE, ['a'])).toHaveLength(1);
+  });
+
+  it('go when no share takes them in time', async () => {
+    const { receive, handOvers, files } = app();
+    await receive(keep(1, 'a'), slice(0, Buffer.from('A'), 'a'), end('a'));
+    await jest.advanceTimersByTimeAsync(HAND_OVER_TIMEOUT_MS);
+    expect(files.size).toBe(0);
+    expect(handOvers.takeKept(SITE, ['a'])).toBeNull();
+  });
 });
 
 it('keeps two hand-overs in flight apart', async () => {

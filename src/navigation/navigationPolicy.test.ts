@@ -175,6 +175,12 @@ describe('in a pop-up window', () => {
     expect(canOpenURL).not.toHaveBeenCalled();
   });
 
+  it('loads nothing and steps nothing back where the app has no module for them (Expo Go)', async () => {
+    delete globalThis.expo.modules.NuvoraLinks;
+    await expect(decide(INTENT)).resolves.toBe('prevent');
+    expect(calls).toEqual([]);
+  });
+
   it.each<[string, string | null]>([
     ['an app takes', null],
     ['no app takes', 'https://site.test/no-app'],

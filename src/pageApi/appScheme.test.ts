@@ -8,7 +8,8 @@ describe("the app's own scheme", () => {
     ['com.site.app2', 'com.site.app2'],
     ['1shop.app', 'app-1shop.app'],
   ])('of %s is %s, a valid URL scheme', (id, scheme) => {
-    expect(appScheme(id)).toBe(scheme);
-    expect(scheme).toMatch(/^[a-z][a-z0-9+.-]*$/);
+    const made = appScheme(id);
+    expect(made).toBe(scheme);
+    expect(made).toMatch(/^[a-z][a-z0-9+.-]*$/);
   });
 });

@@ -21,6 +21,8 @@ import {
   renderAndSettle,
 } from '../../jest/screen';
 import { MyHomePage } from '../home/MyHomePage';
+import { PAGE_API_CALLS } from '../../test/pageApiCalls';
+import { pageApiMethods } from './methods';
 import { CALL_PREFIX } from './pageCall';
 
 jest.mock('../../assets/json/config.json', () => ({
@@ -131,6 +133,11 @@ describe('share', () => {
     expect(shareMock.share).not.toHaveBeenCalled();
     expect(shareMock.showShareActionSheetWithOptions).not.toHaveBeenCalled();
   });
+});
+
+it('serves every method the page posts, and no other', () => {
+  const served = pageApiMethods({} as never, async () => null, {} as never, {} as never);
+  expect([...served.keys()].sort()).toEqual(PAGE_API_CALLS.map(([, , method]) => method).sort());
 });
 
 describe('calls from anywhere but the site', () => {
@@ -254,6 +261,15 @@ describe('auth sessions', () => {
     );
     expect(loads).toEqual([]);
   });
+
+  (android ? it.skip : it)(
+    'reject with InvalidStateError while another browser session holds the system',
+    async () => {
+      webBrowserMock.openAuthSessionAsync.mockResolvedValue({ type: 'locked' });
+      const id = await callFromPage('openAuthSession', [START, CALLBACK]);
+      expect(errorName(id)).toBe('InvalidStateError');
+    },
+  );
 
   it('reject with AbortError when the user closes the session', async () => {
     const id = await callFromPage('openAuthSession', [START, CALLBACK]);

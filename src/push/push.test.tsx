@@ -58,6 +58,16 @@ async function start() {
   await goOnline();
 }
 
+it('loads the site when push cannot start (its native module fails), with push off for the page', async () => {
+  notificationsMock.emitter.getLastNotificationResponse.mockImplementation(() => {
+    throw new Error('ExpoNotificationsEmitter is missing');
+  });
+  await start();
+  expect(loadedUri()).toBe('https://site.test/start');
+  const id = await callFromPage('push.permission', []);
+  expect(errorName(id)).toBe('NotSupportedError');
+});
+
 describe('a tap on a notification', () => {
   it('that launched the app opens its page as the first page', async () => {
     notificationsMock.launchResponse = tapOn({ url: '/deals/42?utm_source=push' });
@@ -169,41 +179,67 @@ describe('the page API', () => {
     expect(answerTo(id)).toEqual([[id, null, { platform: Platform.OS, device: 'device-token-1' }]]);
   });
 
-  it("adds the Expo push token where the EAS project id is set and Expo's service answers", async () => {
-    // The app config the app was built with; Android hands it over as JSON text.
-    globalThis.expo.modules.ExponentConstants = {
-      manifest: JSON.stringify({ extra: { eas: { projectId: 'eas-project-1' } } }),
-    };
-    const service = jest
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue(
-        new Response(JSON.stringify({ data: { expoPushToken: 'ExponentPushToken[abc]' } })),
+  // The app config the app was built with: Android hands it over as JSON text, iOS as an object.
+  const builtConfig = { extra: { eas: { projectId: 'eas-project-1' } } };
+  it.each<[string, string, Response | Error, string | undefined, boolean]>([
+    [
+      "Expo's service answers",
+      'production',
+      new Response(JSON.stringify({ data: { expoPushToken: 'ExponentPushToken[abc]' } })),
+      'ExponentPushToken[abc]',
+      false,
+    ],
+    [
+      'an iOS development build',
+      'development',
+      new Response(JSON.stringify({ data: { expoPushToken: 'ExponentPushToken[dev]' } })),
+      'ExponentPushToken[dev]',
+      Platform.OS === 'ios',
+    ],
+    ["Expo's service fails", 'production', new Response('busy', { status: 503 }), undefined, false],
+    [
+      "Expo's service sends no token",
+      'production',
+      new Response(JSON.stringify({ data: {} })),
+      undefined,
+      false,
+    ],
+    ["Expo's service cannot be reached", 'production', new Error('network down'), undefined, false],
+  ])(
+    'gives the Expo push token too where %s, and the device token always',
+    async (_, environment, answer, expo, development) => {
+      globalThis.expo.modules.ExponentConstants = {
+        manifest: Platform.OS === 'android' ? JSON.stringify(builtConfig) : builtConfig,
+      };
+      globalThis.expo.modules.ExpoApplication = {
+        applicationId: 'com.site.app',
+        getPushNotificationServiceEnvironmentAsync: async () => environment,
+      };
+      const service = jest.spyOn(globalThis, 'fetch');
+      if (answer instanceof Error) service.mockRejectedValue(answer);
+      else service.mockResolvedValue(answer);
+      notificationsMock.permissions.getPermissionsAsync.mockResolvedValue(
+        notificationsMock.permission('granted'),
       );
-    notificationsMock.permissions.getPermissionsAsync.mockResolvedValue(
-      notificationsMock.permission('granted'),
-    );
-    const id = await callFromPage('push.getToken', []);
-    expect(answerTo(id)).toEqual([
-      [
-        id,
-        null,
-        { platform: Platform.OS, device: 'device-token-1', expo: 'ExponentPushToken[abc]' },
-      ],
-    ]);
-    expect(service).toHaveBeenCalledWith(
-      'https://exp.host/--/api/v2/push/getExpoPushToken',
-      expect.objectContaining({ method: 'POST' }),
-    );
-    expect(JSON.parse(service.mock.calls[0]![1]!.body as string)).toEqual({
-      type: Platform.OS === 'ios' ? 'apns' : 'fcm',
-      deviceId: 'install-1',
-      development: false,
-      appId: 'com.site.app',
-      deviceToken: 'device-token-1',
-      projectId: 'eas-project-1',
-    });
-    delete globalThis.expo.modules.ExponentConstants;
-  });
+      const id = await callFromPage('push.getToken', []);
+      expect(answerTo(id)).toEqual([
+        [id, null, { platform: Platform.OS, device: 'device-token-1', ...(expo && { expo }) }],
+      ]);
+      expect(service).toHaveBeenCalledWith(
+        'https://exp.host/--/api/v2/push/getExpoPushToken',
+        expect.objectContaining({ method: 'POST' }),
+      );
+      expect(JSON.parse(service.mock.calls[0]![1]!.body as string)).toEqual({
+        type: Platform.OS === 'ios' ? 'apns' : 'fcm',
+        deviceId: 'install-1',
+        development,
+        appId: 'com.site.app',
+        deviceToken: 'device-token-1',
+        projectId: 'eas-project-1',
+      });
+      delete globalThis.expo.modules.ExponentConstants;
+    },
+  );
 
   it.each(['push.permission', 'push.requestPermission', 'push.getToken'])(
     '%s from another site rejects, and calls nothing native',
