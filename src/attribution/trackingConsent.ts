@@ -11,15 +11,17 @@ type TrackingTransparency = typeof import('expo-tracking-transparency');
  * else in the app.
  */
 export async function askForTracking(): Promise<void> {
-  if (Platform.OS !== 'ios') return;
-  const tracking = loadIfNative(
-    'ExpoTrackingTransparency',
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load without the module
-    () => require('expo-tracking-transparency') as TrackingTransparency,
-  );
-  if (!tracking) return;
-  await whenActive();
-  await tracking.requestTrackingPermissionsAsync();
+  // A condition the build folds: Android's bundle holds none of the library.
+  if (Platform.OS === 'ios') {
+    const tracking = loadIfNative(
+      'ExpoTrackingTransparency',
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load without the module
+      () => require('expo-tracking-transparency') as TrackingTransparency,
+    );
+    if (!tracking) return;
+    await whenActive();
+    await tracking.requestTrackingPermissionsAsync();
+  }
 }
 
 function whenActive(): Promise<void> {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { appsFlyerMock, filesMock, webViewMock } from '../../jest/nativeMocks';
+import { appsFlyerMock, filesMock, shareSheetMock, webViewMock } from '../../jest/nativeMocks';
 import { clearOverlay, goOnline, loadedUri, pageEvent, renderAndSettle } from '../../jest/screen';
 import { MyApp } from '../main';
 import {
@@ -54,6 +54,17 @@ it('swipes through history on iOS', () => {
   expect(webViewMock.props).toMatchObject({ allowsBackForwardNavigationGestures: true });
 });
 
+const android = Platform.OS === 'android';
+
+/** The files offered in the share sheet: the app's own on Android, expo-sharing's on iOS. */
+const offered = () =>
+  android
+    ? shareSheetMock.shareAsync.mock.calls.map(([, , , [uri], [type]]) => ({ uri, type }))
+    : filesMock.shareAsync.mock.calls.map(([uri, options]) => ({
+        uri,
+        type: (options as { mimeType?: string } | undefined)?.mimeType,
+      }));
+
 /** The file the app wrote, by the URI it wrote to and what it appended. */
 function writtenFile() {
   const uris = new Set(filesMock.written.map(({ uri }) => uri));
@@ -77,19 +88,40 @@ it('appends the slices the site hands over to a cache file, asking for each, and
       handOverAnswerScript('https://site.test', 'page:1', answer),
     );
   }
-  expect(filesMock.shareAsync).toHaveBeenCalledTimes(1);
-  expect(filesMock.shareAsync).toHaveBeenCalledWith(file.uri, {
-    mimeType: 'application/pdf',
-    dialogTitle: 'invoice.pdf',
-  });
+  expect(offered()).toEqual([{ uri: file.uri, type: 'application/pdf' }]);
+  if (!android) {
+    expect(filesMock.shareAsync).toHaveBeenCalledWith(file.uri, {
+      mimeType: 'application/pdf',
+      dialogTitle: 'invoice.pdf',
+    });
+  }
   // Never an attribution event.
   expect(appsFlyerMock.logEvent).not.toHaveBeenCalled();
 });
 
+(android ? it : it.skip)(
+  'takes a share sheet the user backs out of as no failure, and any other failure as one',
+  async () => {
+    shareSheetMock.shareAsync.mockRejectedValueOnce(
+      Object.assign(new Error('dismissed'), { code: 'ERR_SHARE_DISMISSED' }),
+    );
+    await handOver('invoice.pdf');
+    expect(webViewMock.injectJavaScript).toHaveBeenLastCalledWith(
+      handOverAnswerScript('https://site.test', 'page:1', 'shared'),
+    );
+    shareSheetMock.shareAsync.mockRejectedValueOnce(new Error('no activity'));
+    webViewMock.injectJavaScript.mockClear();
+    await handOver('invoice.pdf');
+    expect(webViewMock.injectJavaScript).toHaveBeenLastCalledWith(
+      handOverAnswerScript('https://site.test', 'page:1', 'stopped'),
+    );
+  },
+);
+
 it('writes a file a frame of the site sends whole, and offers it', async () => {
   await post(message({ name: 'ticket.pdf', type: 'application/pdf', data: base64 }));
   expect(writtenFile()).toMatchObject({ name: 'ticket.pdf', appends: [true], bytes });
-  expect(filesMock.shareAsync).toHaveBeenCalledTimes(1);
+  expect(offered()).toHaveLength(1);
 });
 
 it.each([
@@ -104,10 +136,13 @@ it.each([
   expect(Buffer.byteLength(safe)).toBeLessThanOrEqual(200);
   const file = writtenFile();
   expect(file.name).toBe(safe);
-  expect(filesMock.shareAsync).toHaveBeenCalledWith(file.uri, {
-    mimeType: 'application/pdf',
-    dialogTitle: safe,
-  });
+  expect(offered()).toEqual([{ uri: file.uri, type: 'application/pdf' }]);
+  if (!android) {
+    expect(filesMock.shareAsync).toHaveBeenCalledWith(file.uri, {
+      mimeType: 'application/pdf',
+      dialogTitle: safe,
+    });
+  }
 });
 
 it.each([
@@ -117,7 +152,7 @@ it.each([
   await handOver('invoice.pdf', { sender });
   await post(message({ name: 'ticket.pdf', data: base64 }), sender);
   expect(filesMock.written).toEqual([]);
-  expect(filesMock.shareAsync).not.toHaveBeenCalled();
+  expect(offered()).toEqual([]);
   expect(webViewMock.injectJavaScript.mock.calls).toEqual(
     told.map((origin) => [handOverAnswerScript(origin, 'page:1', 'refused')]),
   );
@@ -133,7 +168,7 @@ it.each([
 ])('writes nothing for %s', async (_, text) => {
   await post(text);
   expect(filesMock.written).toEqual([]);
-  expect(filesMock.shareAsync).not.toHaveBeenCalled();
+  expect(offered()).toEqual([]);
 });
 
 it('deletes a file whose hand-over stops halfway, and offers nothing', async () => {
@@ -141,7 +176,7 @@ it('deletes a file whose hand-over stops halfway, and offers nothing', async () 
   await post(message({ part: 'slice', id: 'p', seq: 0, data: base64.slice(0, 4) }));
   await post(message({ part: 'end', id: 'p' }));
   expect(filesMock.deleted).toEqual([writtenFile().uri]);
-  expect(filesMock.shareAsync).not.toHaveBeenCalled();
+  expect(offered()).toEqual([]);
 });
 
 (Platform.OS === 'ios' ? describe : describe.skip)('a file the web view cannot show', () => {

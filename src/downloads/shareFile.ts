@@ -1,14 +1,31 @@
+import { requireOptionalNativeModule } from 'expo';
+import { Platform } from 'react-native';
+
 import { loadIfNative } from '../optionalNative';
+import type { ShareSheet } from '../pageApi/share';
 
 type Sharing = typeof import('expo-sharing');
 
-/** Offers a file in the share sheet ("Save to Files", other apps); nothing where sharing is missing. */
+/**
+ * Offers a file in the share sheet ("Save to Files", other apps); nothing where sharing is missing.
+ * Android: the app's own sheet (its files' folder is the one it exposes), where backing out of it
+ * is no failure; iOS: expo-sharing's. Each platform's bundle holds only its own.
+ */
 export async function shareFile(
   uri: string,
   options: { name: string; type?: string },
 ): Promise<void> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load without its module
-  const sharing = loadIfNative('ExpoSharing', () => require('expo-sharing') as Sharing);
-  if (!sharing) return;
-  await sharing.shareAsync(uri, { mimeType: options.type || undefined, dialogTitle: options.name });
+  if (Platform.OS === 'android') {
+    const sheet = requireOptionalNativeModule<ShareSheet>('NuvoraShare');
+    await sheet?.shareAsync(null, null, null, [uri], [options.type ?? '']).catch((error) => {
+      if ((error as { code?: unknown }).code !== 'ERR_SHARE_DISMISSED') throw error;
+    });
+  } else {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load without its module
+    const sharing = loadIfNative('ExpoSharing', () => require('expo-sharing') as Sharing);
+    await sharing?.shareAsync(uri, {
+      mimeType: options.type || undefined,
+      dialogTitle: options.name,
+    });
+  }
 }

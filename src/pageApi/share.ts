@@ -16,7 +16,7 @@ export type KeptFiles = {
 
 // The app's own Android share sheet (modules/nuvora-share), which hears whether the user chose an
 // app: rejects with ERR_SHARE_DISMISSED when not.
-type ShareSheet = {
+export type ShareSheet = {
   shareAsync(
     title: string | null,
     text: string | null,
