@@ -1,7 +1,11 @@
-const app = (platform) => ({
+// Tests of code that reads the platform (screens, the navigation policy) run under both presets;
+// the other unit tests of src/ test plain logic, and run once.
+const PER_PLATFORM = ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/navigation/**/*.test.ts'];
+
+const app = (platform, displayName = platform) => ({
   preset: `jest-expo/${platform}`,
-  displayName: platform,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  displayName,
+  testMatch: PER_PLATFORM,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
 });
 
@@ -12,6 +16,11 @@ module.exports = {
   projects: [
     app('ios'),
     app('android'),
+    {
+      ...app('ios', 'logic'),
+      testMatch: ['<rootDir>/src/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/navigation/'],
+    },
     {
       displayName: 'build',
       testEnvironment: 'node',

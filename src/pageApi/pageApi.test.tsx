@@ -141,10 +141,15 @@ it('serves every method the page posts, and no other', () => {
 });
 
 describe('calls from anywhere but the site', () => {
+  // With push on or off alike: the sender is judged before any method runs.
   it.each([
     ['share', [{ text: 'x' }]],
     ['openAuthSession', ['https://accounts.test/o', CALLBACK]],
     ['requestReview', []],
+    ['push.permission', []],
+    ['push.requestPermission', []],
+    ['push.getToken', []],
+    ['attribution.setConsent', [{ gdprApplies: true, dataUsage: true }]],
   ])('%s rejects with NotAllowedError and calls nothing native', async (method, args) => {
     const id = await callFromPage(method, args, 'https://ads.test/frame');
     expect(errorName(id, 'https://ads.test')).toBe('NotAllowedError');
@@ -156,6 +161,10 @@ describe('calls from anywhere but the site', () => {
       webBrowserMock.openBrowserAsync,
       storeReviewMock.isAvailableAsync,
       storeReviewMock.requestReview,
+      notificationsMock.permissions.getPermissionsAsync,
+      notificationsMock.permissions.requestPermissionsAsync,
+      notificationsMock.tokens.getDevicePushTokenAsync,
+      appsFlyerMock.setConsentData,
     ]) {
       expect(native).not.toHaveBeenCalled();
     }

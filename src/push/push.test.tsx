@@ -241,17 +241,6 @@ describe('the page API', () => {
     },
   );
 
-  it.each(['push.permission', 'push.requestPermission', 'push.getToken'])(
-    '%s from another site rejects, and calls nothing native',
-    async (method) => {
-      const id = await callFromPage(method, [], 'https://ads.test/frame');
-      expect(errorName(id, 'https://ads.test')).toBe('NotAllowedError');
-      expect(notificationsMock.permissions.getPermissionsAsync).not.toHaveBeenCalled();
-      expect(notificationsMock.permissions.requestPermissionsAsync).not.toHaveBeenCalled();
-      expect(notificationsMock.tokens.getDevicePushTokenAsync).not.toHaveBeenCalled();
-    },
-  );
-
   it('tells a site page, and no other, when the device token changes', async () => {
     const tokenManager = require('expo-notifications/build/PushTokenManager').default;
     const tokenChanges = (devicePushToken: string) =>
