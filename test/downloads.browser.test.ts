@@ -168,35 +168,38 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
   }
   const bytesOf = (file: SharedFile | undefined) => [...file!.bytes];
 
-  it.each([
-    ['a blob: link', '#blob', 'invoice.pdf', 'application/pdf', BYTES],
-    ['a data: link', '#data', 'report.csv', 'text/csv', [...Buffer.from('a,b\n1,2\n')]],
-  ])('hands over %s with its exact bytes, name and type', async (_, link, name, type, bytes) => {
-    await page.click(link);
-    const [file] = await shared();
-    expect(file).toMatchObject({ name, type });
-    expect(bytesOf(file)).toEqual(bytes);
-    expect(page.url()).toBe(`${served.origin}/`);
-  });
-
   /** Everything offered once things have settled: each file once, and no download of the engine's. */
   async function settled(): Promise<SharedFile[]> {
+    await shared();
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(ownDownloads).toEqual([]);
     return app.shared;
   }
 
-  it.each([
+  const call = (name: string) => () =>
+    page.evaluate((fn) => (window as unknown as Record<string, () => void>)[fn]!(), name);
+  it.each<[string, () => Promise<unknown>, { name: string; type: string }, number[]]>([
+    [
+      'a blob: link',
+      () => page.click('#blob'),
+      { name: 'invoice.pdf', type: 'application/pdf' },
+      BYTES,
+    ],
+    [
+      'a data: link',
+      () => page.click('#data'),
+      { name: 'report.csv', type: 'text/csv' },
+      [...Buffer.from('a,b\n1,2\n')],
+    ],
     [
       'a detached link clicked with dispatchEvent and revoked at once',
-      () =>
-        page.evaluate(() => (window as unknown as { exportDispatched(): void }).exportDispatched()),
+      call('exportDispatched'),
       { name: 'orders.csv', type: 'text/csv' },
       BYTES,
     ],
     [
       'a detached link clicked from script, its URL revoked at once',
-      () => page.evaluate(() => (window as unknown as { exportDetached(): void }).exportDetached()),
+      call('exportDetached'),
       { name: 'export.bin', type: 'application/octet-stream' },
       BYTES,
     ],
@@ -212,13 +215,17 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
       { name: 'shadow.txt', type: 'text/plain' },
       [...Buffer.from('in the shadow')],
     ],
-  ])('hands over %s, once', async (_, activate, file, bytes) => {
-    await activate();
-    const files = await settled();
-    expect(files).toHaveLength(1);
-    expect(files[0]).toMatchObject(file);
-    expect(bytesOf(files[0])).toEqual(bytes);
-  });
+  ])(
+    'hands over %s once, with its exact bytes, name and type',
+    async (_, activate, file, bytes) => {
+      await activate();
+      const files = await settled();
+      expect(files).toHaveLength(1);
+      expect(files[0]).toMatchObject(file);
+      expect(bytesOf(files[0])).toEqual(bytes);
+      expect(page.url()).toBe(`${served.origin}/`);
+    },
+  );
 
   it('shows the page its own handlers uncancelled, and sends nothing for a click it cancels', async () => {
     await page.click('#stopped');

@@ -83,30 +83,25 @@ describe('download messages', () => {
 describe('file names', () => {
   const bytes = (name: string) => Buffer.byteLength(name, 'utf8');
 
-  it.each<[string, string, string]>([
-    ['an emoji across the old cut', 'a'.repeat(119) + '😀.pdf', '.pdf'],
-    ['fifty Chinese words', '报告'.repeat(50) + '.pdf', '.pdf'],
-    ['a long Latin name', 'q'.repeat(300) + '.xlsx', '.xlsx'],
-    ['emoji all the way', '😀'.repeat(80) + '.png', '.png'],
-    ['a lone surrogate', 'bill\ud83d.pdf', '.pdf'],
-    ['a lone low surrogate', '\ude00report.txt', '.txt'],
-    ['only dots', '....', 'download'],
-    ['only spaces', '   ', 'download'],
-    ['dots and spaces', ' . . ', 'download'],
-  ])('%s: a name every file system takes', (_, name, ending) => {
+  // Every name comes out one every file system takes; where it says, exactly this one.
+  it.each<[string, string, string, string | null]>([
+    ['a short name', 'Statement May.pdf', '.pdf', 'Statement May.pdf'],
+    ['an emoji across the old cut', 'a'.repeat(119) + '😀.pdf', '.pdf', 'a'.repeat(119) + '😀.pdf'],
+    ['fifty Chinese words', '报告'.repeat(50) + '.pdf', '.pdf', '报告'.repeat(32) + '报.pdf'],
+    ['a long Latin name', 'q'.repeat(300) + '.xlsx', '.xlsx', null],
+    ['emoji all the way', '😀'.repeat(80) + '.png', '.png', null],
+    ['a lone surrogate', 'bill\ud83d.pdf', '.pdf', 'bill_.pdf'],
+    ['a lone low surrogate', '\ude00report.txt', '.txt', null],
+    ['only dots', '....', 'download', null],
+    ['only spaces', '   ', 'download', null],
+    ['dots and spaces', ' . . ', 'download', null],
+    // An extension too long to be one is part of the name.
+    ['an extension too long', 'x'.repeat(250) + '.notanextension', 'x', 'x'.repeat(200)],
+  ])('%s: a name every file system takes', (_, name, ending, exactly) => {
     const safe = safeFileName(name);
     expect(() => encodeURIComponent(safe)).not.toThrow();
     expect(bytes(safe)).toBeLessThanOrEqual(200);
     expect(safe.endsWith(ending)).toBe(true);
-  });
-
-  it('keeps short names whole, and cuts long ones to whole characters before the extension', () => {
-    expect(safeFileName('Statement May.pdf')).toBe('Statement May.pdf');
-    expect(safeFileName('bill\ud83d.pdf')).toBe('bill_.pdf');
-    expect(safeFileName('a'.repeat(119) + '😀.pdf')).toBe('a'.repeat(119) + '😀.pdf');
-    const chinese = safeFileName('报告'.repeat(50) + '.pdf');
-    expect(chinese).toBe('报告'.repeat(32) + '报.pdf');
-    // An extension too long to be one is part of the name.
-    expect(safeFileName('x'.repeat(250) + '.notanextension')).toBe('x'.repeat(200));
+    if (exactly !== null) expect(safe).toBe(exactly);
   });
 });
