@@ -18,6 +18,26 @@ import { handOverApp, type SharedFile } from './handOverApp';
 
 // The page script in a real Chromium, the app played by its own assembler, answering in the page.
 
+// The page's reads of the files it hands over (fetches, and the blobs read from them): none
+// pending, a task after the last one ended, means the page's part of a click is over.
+const COUNT_READS = `(function () {
+  var reads = (window.__reads = { pending: 0 });
+  function track(promise) {
+    reads.pending += 1;
+    var ended = function () { setTimeout(function () { reads.pending -= 1; }, 0); };
+    promise.then(ended, ended);
+    return promise;
+  }
+  var fetch = window.fetch;
+  window.fetch = function () {
+    return track(fetch.apply(this, arguments)).then(function (response) {
+      var blob = response.blob.bind(response);
+      response.blob = function () { return track(blob()); };
+      return response;
+    });
+  };
+})();`;
+
 // Bytes no text encoding would carry unchanged.
 const BYTES = [0, 1, 2, 127, 128, 200, 255, 10, 13, 0x25, 0x50, 0x44, 0x46];
 
@@ -148,7 +168,7 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
   beforeEach(async () => {
     const context = await served.browser.newContext();
     app = await handOverApp(context);
-    await context.addInitScript(PLATFORM_OBJECTS[platform] + downloadScriptSource());
+    await context.addInitScript(COUNT_READS + PLATFORM_OBJECTS[platform] + downloadScriptSource());
     page = await context.newPage();
     ownDownloads = [];
     page.on('download', (download) => ownDownloads.push(download.url()));
@@ -168,10 +188,22 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
   }
   const bytesOf = (file: SharedFile | undefined) => [...file!.bytes];
 
-  /** Everything offered once things have settled: each file once, and no download of the engine's. */
+  /**
+   * Everything offered once the page and the app are done: every file the page began to read is
+   * read, and every hand-over the app began has ended. Then no download of the engine's either.
+   */
   async function settled(): Promise<SharedFile[]> {
-    await shared();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    const busy = async () => {
+      for (const frame of page.frames()) {
+        if (((await frame.evaluate('window.__reads.pending')) as number) > 0) return true;
+      }
+      const begun = app.messages.filter(({ part }) => part === 'start' || part === 'whole').length;
+      return begun !== app.ended;
+    };
+    for (let tries = 0; await busy(); tries += 1) {
+      if (tries === 500) throw new Error('the page or the app never settled');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     expect(ownDownloads).toEqual([]);
     return app.shared;
   }
@@ -234,6 +266,7 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     ).toBe(false);
     await settled();
     app.messages.length = 0;
+    app.ended = 0;
     await page.click('#own');
     await settled();
     expect(app.messages).toEqual([]);

@@ -22,6 +22,8 @@ export async function handOverApp(
     /** Every download message, in the order posted. */
     messages: [] as { part: string; sender: string }[],
     shared: [] as SharedFile[],
+    /** Hand-overs that ended: answered with how, or taken whole from a frame. */
+    ended: 0,
     /** The files the page handed over to keep for a share, as the app's share takes them. */
     takeKept: (origin: string, ids: string[]): SharedFile[] | null =>
       handOvers
@@ -36,6 +38,7 @@ export async function handOverApp(
       app.shared.push({ name, type, bytes: store.bytesOf(uri) });
     },
     answer: (origin, id, answer) => {
+      if (typeof answer !== 'number') app.ended += 1;
       topPage?.evaluate(handOverAnswerScript(origin, id, answer)).catch(() => {});
     },
   });
@@ -44,7 +47,10 @@ export async function handOverApp(
     if (!text.startsWith(DOWNLOAD_PREFIX)) return;
     const part = /^\{"part":"(\w+)"/.exec(text.slice(DOWNLOAD_PREFIX.length, 40))?.[1];
     app.messages.push({ part: part ?? 'whole', sender: frame.url() });
-    return handOvers.receive(text, frame.url(), fromSite);
+    const received = handOvers.receive(text, frame.url(), fromSite);
+    // A frame's whole file gets no answer: it has ended once taken.
+    if (!part) void received.finally(() => (app.ended += 1)).catch(() => {});
+    return received;
   });
   return app;
 }
