@@ -17,13 +17,15 @@ export type HandOverAnswer = number | 'shared' | 'kept' | 'stopped' | 'refused';
 /** A hand-over that goes silent this long is given up; so is a kept file no share takes. */
 export const HAND_OVER_TIMEOUT_MS = 30_000;
 
-/** A whole file kept for a share: the share deletes it once done. */
+/**
+ * A whole file kept for a share. Once taken it stays in the cache, as every file offered to the
+ * user does: the app it is shared with may read it later.
+ */
 export type KeptFile = {
   readonly uri: string;
   readonly name: string;
   readonly type: string;
   readonly size: number;
-  delete(): void;
 };
 
 export type HandOverDeps = {
@@ -102,8 +104,8 @@ export class FileHandOvers {
   }
 
   /**
-   * The files a page of `origin` handed over to keep, in the order of `ids`, now the caller's to
-   * delete; null (and none is taken) when one of them is not kept for that page.
+   * The files a page of `origin` handed over to keep, in the order of `ids`; null (and none is
+   * taken) when one of them is not kept for that page.
    */
   takeKept(origin: string, ids: readonly string[]): KeptFile[] | null {
     const keys = ids.map((id) => keyOf(origin, id));
@@ -180,7 +182,7 @@ export class FileHandOvers {
       this.kept.delete(key);
       file.delete();
     }, HAND_OVER_TIMEOUT_MS);
-    this.kept.set(key, { uri: file.uri, name, type, size, delete: () => file.delete(), timer });
+    this.kept.set(key, { uri: file.uri, name, type, size, timer });
     this.deps.answer(origin, id, 'kept');
   }
 
