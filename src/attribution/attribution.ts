@@ -22,7 +22,7 @@ const ignoreAnswer = () => {};
 export class Attribution {
   private sdk: AppsFlyerSdk | null = null;
   private started = false;
-  private stopped = false;
+  /** The consent in effect refuses measurement; once started, the SDK is stopped then. */
   private refused = false;
   private waiting: BridgeEvent[] = [];
   /** The consent set last; undefined until the store has been read. */
@@ -39,7 +39,7 @@ export class Attribution {
     detach(() => sdk.initSdk(waitForConsent ? { ...options, manualStart: true } : options));
     if (!waitForConsent) {
       this.started = true;
-      if (this.refused) this.stop(sdk);
+      if (this.refused) sdk.stop(true, ignoreAnswer);
     } else if (stored && !this.refused) {
       this.startNow(sdk);
     }
@@ -87,24 +87,15 @@ export class Attribution {
 
   private apply(sdk: AppsFlyerSdk, consent: Consent): void {
     sdk.setConsentData(sdkConsent(consent));
-    if (refusesMeasurement(consent)) {
-      this.refused = true;
+    const refuses = refusesMeasurement(consent);
+    if (refuses) {
       this.waiting = [];
-      if (this.started) this.stop(sdk);
-      return;
-    }
-    if (this.refused) {
+      if (this.started && !this.refused) sdk.stop(true, ignoreAnswer);
+    } else if (this.refused) {
       sdk.stop(false, ignoreAnswer);
-      this.stopped = false;
-      this.refused = false;
     }
-    if (!this.started) this.startNow(sdk);
-  }
-
-  private stop(sdk: AppsFlyerSdk): void {
-    if (this.stopped) return;
-    sdk.stop(true, ignoreAnswer);
-    this.stopped = true;
+    this.refused = refuses;
+    if (!refuses && !this.started) this.startNow(sdk);
   }
 
   private startNow(sdk: AppsFlyerSdk): void {
