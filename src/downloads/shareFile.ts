@@ -1,8 +1,7 @@
-import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
 import { loadIfNative } from '../optionalNative';
-import type { ShareSheet } from '../pageApi/share';
+import { androidShareSheet, wasDismissed } from '../shareSheet';
 
 type Sharing = typeof import('expo-sharing');
 
@@ -16,10 +15,11 @@ export async function shareFile(
   options: { name: string; type?: string },
 ): Promise<void> {
   if (Platform.OS === 'android') {
-    const sheet = requireOptionalNativeModule<ShareSheet>('NuvoraShare');
-    await sheet?.shareAsync(null, null, null, [uri], [options.type ?? '']).catch((error) => {
-      if ((error as { code?: unknown }).code !== 'ERR_SHARE_DISMISSED') throw error;
-    });
+    await androidShareSheet()
+      ?.shareAsync(null, null, null, [uri], [options.type ?? ''])
+      .catch((error) => {
+        if (!wasDismissed(error)) throw error;
+      });
   } else {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load without its module
     const sharing = loadIfNative('ExpoSharing', () => require('expo-sharing') as Sharing);

@@ -1,8 +1,8 @@
-import { requireOptionalNativeModule } from 'expo';
 import { Platform, Share, type ShareContent, type ShareOptions } from 'react-native';
 
 import { MAX_DOWNLOAD_BYTES } from '../downloads/downloadMessage';
 import type { KeptFile } from '../downloads/fileHandOvers';
+import { androidShareSheet, type ShareSheet, wasDismissed } from '../shareSheet';
 import { senderOrigin } from '../webview/topPageScript';
 import type { Caller, PageMethod } from './pageApi';
 import { PageApiError } from './pageCall';
@@ -12,18 +12,6 @@ export type ShareData = { title?: string; text?: string; url?: string };
 /** The files a page handed over to keep for its share (`FileHandOvers.takeKept`). */
 export type KeptFiles = {
   takeKept(origin: string, ids: readonly string[]): KeptFile[] | null;
-};
-
-// The app's own Android share sheet (modules/nuvora-share), which hears whether the user chose an
-// app: rejects with ERR_SHARE_DISMISSED when not.
-export type ShareSheet = {
-  shareAsync(
-    title: string | null,
-    text: string | null,
-    url: string | null,
-    files: string[],
-    types: string[],
-  ): Promise<void>;
 };
 
 const MEMBERS = ['title', 'text', 'url'] as const;
@@ -105,8 +93,7 @@ async function shareOnAndroid(
       files.map((file) => file.type),
     );
   } catch (error) {
-    const dismissed = (error as { code?: unknown }).code === 'ERR_SHARE_DISMISSED';
-    if (dismissed) throw new PageApiError('AbortError', 'the share sheet was dismissed');
+    if (wasDismissed(error)) throw new PageApiError('AbortError', 'the share sheet was dismissed');
     throw new PageApiError('OperationError', 'the share sheet could not open');
   }
 }
@@ -119,8 +106,7 @@ async function shareOnAndroid(
 export function shareMethod(handOvers: KeptFiles): PageMethod {
   return async ([data], { pageUrl }: Caller) => {
     const { files: ids, ...given } = shareData(data, pageUrl);
-    const sheet =
-      Platform.OS === 'android' ? requireOptionalNativeModule<ShareSheet>('NuvoraShare') : null;
+    const sheet = androidShareSheet();
     if (sheet) {
       const origin = senderOrigin(pageUrl);
       const files = ids.length === 0 ? [] : origin && handOvers.takeKept(origin, ids);
