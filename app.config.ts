@@ -10,7 +10,12 @@ import { withLegacyStorage } from './plugins/withLegacyStorage';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNewIntentForAttribution } from './plugins/withNewIntentForAttribution';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction';
-import { CAPTURE_ANDROID, captureKinds, withSiteCapture } from './plugins/withSiteCapture';
+import {
+  CAPTURE_ANDROID,
+  captureKinds,
+  captureSiteUrl,
+  withSiteCapture,
+} from './plugins/withSiteCapture';
 import {
   apsEnvironment,
   googleServicesFile,
@@ -181,7 +186,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
         NSMicrophoneUsageDescription: USAGE.microphone,
         NSPhotoLibraryAddUsageDescription: USAGE.photosAdd,
         // Read by the patched web view: whose pages may have the camera and microphone, and which.
-        NuvoraSiteURL: site.url,
+        NuvoraSiteURL: captureSiteUrl(site.url),
         NuvoraCapture: capture,
         ITSAppUsesNonExemptEncryption: false,
       },

@@ -1,16 +1,21 @@
 // The app's Android Hermes bundle against a blank Expo app that renders one web view, all exported
-// in this run from the same installed dependencies: the app as configured by default (every opt-in
-// member of assets/json/config.json off), and with every opt-in member on. Prints the figures, and
-// which push modules each bundle holds (from its source map); asserts nothing.
+// in this run from the same installed dependencies: copies of the app with every opt-in member of
+// assets/json/config.json off (the default, whatever the file says now), and with every opt-in
+// member on. Prints the figures, and which push modules each bundle holds (from its source map);
+// asserts nothing.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { OPT_INS, SITE_CONFIG_FILE } from '../plugins/siteConfig';
+
 const root = path.resolve(__dirname, '..');
 
 /** Every opt-in member of the site configuration whose code is the app's JavaScript, on. */
 const EVERYTHING_ON = { push: true };
+
+const EVERYTHING_OFF = Object.fromEntries(OPT_INS.map((name) => [name, false]));
 
 const BLANK_APP = `import { registerRootComponent } from 'expo';
 import WebView from 'react-native-webview';
@@ -54,13 +59,14 @@ function blankProject(dir: string): void {
   linkModules(dir);
 }
 
-function appWithEverythingOn(dir: string): void {
+/** A copy of the app, its site configuration with `optIns` over the project's own. */
+function appCopy(dir: string, optIns: Record<string, boolean>): void {
   for (const name of APP_FILES) {
     fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   }
-  const configFile = path.join(dir, 'assets/json/config.json');
+  const configFile = path.join(dir, SITE_CONFIG_FILE);
   const config = JSON.parse(fs.readFileSync(configFile, 'utf8'));
-  fs.writeFileSync(configFile, JSON.stringify({ ...config, ...EVERYTHING_ON }));
+  fs.writeFileSync(configFile, JSON.stringify({ ...config, ...optIns }));
   // Push needs the Firebase project's file to build; its content does not reach the bundle.
   fs.writeFileSync(path.join(dir, 'google-services.json'), '{}');
   linkModules(dir);
@@ -101,14 +107,15 @@ function exportBundle(project: string, out: string, sources = false): Bundle {
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-bundle-'));
 try {
   const blank = path.join(work, 'blank');
+  const allOff = path.join(work, 'all-off');
   const allOn = path.join(work, 'all-on');
-  fs.mkdirSync(blank);
-  fs.mkdirSync(allOn);
+  for (const dir of [blank, allOff, allOn]) fs.mkdirSync(dir);
   blankProject(blank);
-  appWithEverythingOn(allOn);
+  appCopy(allOff, EVERYTHING_OFF);
+  appCopy(allOn, EVERYTHING_ON);
   const base = exportBundle(blank, path.join(work, 'blank-dist'));
   const apps = [
-    ['app, opt-ins off (default)', exportBundle(root, path.join(work, 'app-dist'), true)],
+    ['app, opt-ins off (default)', exportBundle(allOff, path.join(work, 'all-off-dist'), true)],
     ['app, every opt-in on', exportBundle(allOn, path.join(work, 'all-on-dist'), true)],
   ] as const;
   const format = (bytes: number) => bytes.toLocaleString('en-US').padStart(11);

@@ -157,6 +157,7 @@ class MockFile {
   delete(): void {
     filesMock.deleted.push(this.uri);
     filesMock.sizes.delete(this.uri);
+    filesMock.texts.delete(this.uri);
   }
 }
 

@@ -37,6 +37,8 @@ type NativePayload = {
   downloadUrl?: string;
   targetUrl?: string;
   didFailProvisionalNavigation?: boolean;
+  /** Posted or downloaded by a pop-up window, as the patched web views mark it. */
+  popup?: boolean;
 };
 
 /**

@@ -23,7 +23,10 @@ export type SiteConfig = {
   pullToRefresh: boolean;
 };
 
-type OptIn = 'push' | 'camera' | 'microphone' | 'pullToRefresh';
+/** The members a site turns on; each is off unless true. */
+export const OPT_INS = ['push', 'camera', 'microphone', 'pullToRefresh'] as const;
+
+type OptIn = (typeof OPT_INS)[number];
 
 type HostList = 'linkHosts' | 'oneLinkHosts';
 

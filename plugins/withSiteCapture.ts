@@ -27,6 +27,15 @@ export const CAPTURE_ANDROID: Record<CaptureKind, { permissions: string[]; featu
   },
 };
 
+/**
+ * The site URL for the iOS web view's rule (Info.plist NuvoraSiteURL), as a URL parser writes it:
+ * WebKit reports an IDN host in punycode, which the configured text would never match. (Android's
+ * rule reads the geolocation origin, written the same way.)
+ */
+export function captureSiteUrl(siteUrl: string): string {
+  return new URL(siteUrl).href;
+}
+
 export function captureKinds(site: Pick<SiteConfig, CaptureKind>): CaptureKind[] {
   return (['camera', 'microphone'] as const).filter((kind) => site[kind]);
 }

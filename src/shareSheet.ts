@@ -3,8 +3,11 @@ import { Platform } from 'react-native';
 
 // The app's own Android share sheet (modules/nuvora-share): the site's files from the hand-over
 // folder, read by the chosen app only, and told whether the user chose an app at all.
-export type ShareSheet = {
-  /** Resolves once the user chose an app; rejects (see `wasDismissed`) when they backed out. */
+export type NativeShareSheet = {
+  /**
+   * Resolves once the user chose an app; rejects (see `wasDismissed`) when they backed out, with
+   * ERR_SHARE_PENDING while another share is open.
+   */
   shareAsync(
     title: string | null,
     text: string | null,
@@ -14,12 +17,63 @@ export type ShareSheet = {
   ): Promise<void>;
 };
 
+/** The sheet, one share at a time, in the order they were asked for. */
+export type ShareSheet = {
+  /** The app's own offer of files (downloads): opens once the shares asked for before it ended. */
+  offer(files: string[], types: string[]): Promise<void>;
+  /**
+   * A page's share, after the app's offers asked for before it; rejects with ERR_SHARE_PENDING (see
+   * `wasRefused`) while another page's share is open or waiting, as the Web Share API has one at a
+   * time.
+   */
+  share(...share: Parameters<NativeShareSheet['shareAsync']>): Promise<void>;
+};
+
+const PENDING = 'ERR_SHARE_PENDING';
+
+/** The queue over a native sheet: two downloads that finish together are both offered. */
+export function queuedShareSheet(native: NativeShareSheet): ShareSheet {
+  let last: Promise<unknown> = Promise.resolve();
+  let pageShares = 0;
+  const inTurn = (open: () => Promise<void>): Promise<void> => {
+    const turn = last.then(open);
+    last = turn.catch(() => undefined);
+    return turn;
+  };
+  return {
+    offer: (files, types) => inTurn(() => native.shareAsync(null, null, null, files, types)),
+    share: (...share) => {
+      if (pageShares > 0) {
+        return Promise.reject(
+          Object.assign(new Error('a share is already in progress'), { code: PENDING }),
+        );
+      }
+      pageShares += 1;
+      return inTurn(() => native.shareAsync(...share)).finally(() => {
+        pageShares -= 1;
+      });
+    },
+  };
+}
+
+// The app's one queue, as the sheet is one.
+let queue: ShareSheet | undefined;
+
 /** The sheet on Android; null on iOS and where the module is missing (Expo Go). */
 export function androidShareSheet(): ShareSheet | null {
-  return Platform.OS === 'android' ? requireOptionalNativeModule<ShareSheet>('NuvoraShare') : null;
+  const native =
+    Platform.OS === 'android' ? requireOptionalNativeModule<NativeShareSheet>('NuvoraShare') : null;
+  if (!native) return null;
+  queue ??= queuedShareSheet(native);
+  return queue;
 }
 
 /** A share that ended because the user backed out of the sheet, not because it failed. */
 export function wasDismissed(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'ERR_SHARE_DISMISSED';
+}
+
+/** A share refused because another is in progress. */
+export function wasRefused(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === PENDING;
 }

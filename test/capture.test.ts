@@ -1,10 +1,17 @@
+import { geolocationOrigin } from '../plugins/withGeolocationOrigin';
 import { isSiteSender } from '../src/attribution/siteSender';
+import { CAPTURE_PAGES } from './capturePages';
 import { callJava } from './java';
 
 // Which pages the Android web view lets ask for the camera and the microphone (patched into
 // react-native-webview): the site's own, by the bridge's sender rule, for the kinds the build turns on.
 const WEB_VIEW_SOURCES = `${__dirname}/../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview`;
 const SITE = 'https://www.site.test';
+const CHECK = {
+  packageName: 'com.reactnativecommunity.webview',
+  sourceDir: `${__dirname}/java`,
+  with: [`${WEB_VIEW_SOURCES}/NuvoraCapture.java`],
+};
 const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
 const AUDIO = 'android.webkit.resource.AUDIO_CAPTURE';
 const MEDIA = 'android.webkit.resource.PROTECTED_MEDIA_ID';
@@ -28,8 +35,6 @@ const CASES: [string, string[], string, string, boolean][] = [
     'camera',
     false,
   ],
-  // A provider's frame on a site page asks only where the page delegated (allow="camera").
-  ['a frame of another origin on a site page', [VIDEO], 'https://site.test/visit', 'camera', true],
   ['a page of another site', [VIDEO], 'https://other.test/scan', 'camera,microphone', false],
   ['a look-alike host', [VIDEO], 'https://site.test.evil.test/', 'camera', false],
   ['the site over another scheme', [VIDEO], 'http://site.test/', 'camera', false],
@@ -40,15 +45,18 @@ const CASES: [string, string[], string, string, boolean][] = [
 
 describe('camera and microphone requests', () => {
   it('are let through by the Android web view for the site only', () => {
+    // Asked by the page itself.
     const answers = callJava(
       'NuvoraCaptureCheck',
       'allows',
-      CASES.map(([, resources, page, kinds]) => [resources.join(' '), page, kinds]),
-      {
-        packageName: 'com.reactnativecommunity.webview',
-        sourceDir: `${__dirname}/java`,
-        with: [`${WEB_VIEW_SOURCES}/NuvoraCapture.java`],
-      },
+      CASES.map(([, resources, page, kinds]) => [
+        resources.join(' '),
+        page,
+        page && new URL(page).origin,
+        SITE,
+        kinds,
+      ]),
+      CHECK,
     );
     expect(CASES.map(([name], i) => [name, answers[i]])).toEqual(
       CASES.map(([name, , , , allowed]) => [name, String(allowed)]),
@@ -63,5 +71,30 @@ describe('camera and microphone requests', () => {
       pages.map((page) => [page, SITE]),
     );
     expect(answers).toEqual(pages.map((page) => String(isSiteSender(page, `${SITE}/start`))));
+  });
+
+  // The bridge's rule judges the page and the asking origin alike; the Android web view reads the
+  // site origin its build writes.
+  it('go to the site: the top page and the asking origin both its own', () => {
+    const expected = CAPTURE_PAGES.map(([name, , , , granted]) => [name, String(granted)]);
+    expect(
+      CAPTURE_PAGES.map(([name, site, page, asking]) => [
+        name,
+        String(isSiteSender(page, site) && isSiteSender(asking, site)),
+      ]),
+    ).toEqual(expected);
+    const answers = callJava(
+      'NuvoraCaptureCheck',
+      'allows',
+      CAPTURE_PAGES.map(([, site, page, asking]) => [
+        VIDEO,
+        page,
+        asking,
+        geolocationOrigin(site),
+        'camera',
+      ]),
+      CHECK,
+    );
+    expect(CAPTURE_PAGES.map(([name], i) => [name, answers[i]])).toEqual(expected);
   });
 });

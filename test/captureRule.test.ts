@@ -1,38 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
+import { captureSiteUrl } from '../plugins/withSiteCapture';
 import { isSiteSender } from '../src/attribution/siteSender';
+import { CAPTURE_PAGES } from './capturePages';
+import { APPLE_DIR, runC as runWith } from './c';
 
 // The iOS web view's rule for the camera and microphone (NuvoraCaptureRule.h, patched into
 // react-native-webview), compiled with the system's C compiler and run on the same pages as the
 // bridge's sender rule.
-const HEADER = path.resolve(
-  __dirname,
-  '../node_modules/react-native-webview/apple/NuvoraCaptureRule.h',
-);
-
-function runC(main: string, args: string[]): string[] {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-c-'));
-  try {
-    fs.writeFileSync(
-      path.join(dir, 'driver.c'),
-      `#include <stdio.h>\n#include <string.h>\n#include "${HEADER}"\n${main}`,
-    );
-    execFileSync('cc', [
-      '-std=c99',
-      '-Wall',
-      '-Werror',
-      '-o',
-      path.join(dir, 'driver'),
-      path.join(dir, 'driver.c'),
-    ]);
-    return execFileSync(path.join(dir, 'driver'), args).toString().trimEnd().split('\n');
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-}
+const HEADER = path.join(APPLE_DIR, 'NuvoraCaptureRule.h');
+const runC = (main: string, args: string[]) => runWith(HEADER, main, args);
 
 const SITE = 'https://www.site.test/start';
 const PAGES = [
@@ -68,6 +45,40 @@ describe('the iOS camera and microphone rule', () => {
       ],
     );
     expect(answers).toEqual(PAGES.map((page) => String(isSiteSender(page, SITE))));
+  });
+
+  // WebKit passes the asking origins' protocol and host split already; the site's come from
+  // NSURL's reading of the Info.plist text, taken here as written.
+  it('grants the site only when the origin and the asking frame are both its own', () => {
+    const origin = (url: string) => {
+      try {
+        const { protocol, hostname } = new URL(url);
+        return [protocol.slice(0, -1), hostname];
+      } catch {
+        return ['', ''];
+      }
+    };
+    const written = (url: string) => {
+      const [, scheme = '', host = ''] =
+        /^([^:/?#]+):\/\/(?:[^@/?#]*@)?([^:/?#]*)/.exec(captureSiteUrl(url)) ?? [];
+      return [scheme, host];
+    };
+    const answers = runC(
+      `int main(int argc, char **argv) {
+  for (int i = 1; i + 5 < argc; i += 6) {
+    puts(NuvoraIsSiteRequest(argv[i], argv[i + 1], argv[i + 2], argv[i + 3], argv[i + 4], argv[i + 5]) ? "true" : "false");
+  }
+  return 0;
+}`,
+      CAPTURE_PAGES.flatMap(([, site, page, asking]) => [
+        ...origin(page),
+        ...origin(asking),
+        ...written(site),
+      ]),
+    );
+    expect(CAPTURE_PAGES.map(([name], i) => [name, answers[i]])).toEqual(
+      CAPTURE_PAGES.map(([name, , , , granted]) => [name, String(granted)]),
+    );
   });
 
   it.each<[string, boolean, boolean, boolean, boolean, boolean, boolean]>([

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
+import { javaConstant } from './java';
+
 // Chromium is the engine of Android's web view: page-side scripts are tested in it.
 
 function findChromium(): string {
@@ -55,4 +57,15 @@ export function browserWithServer(handler: http.RequestListener) {
     await new Promise((resolve) => server?.close(resolve));
   });
   return fixture;
+}
+
+/**
+ * What the patched web views run first in every document of a pop-up window. Chromium cannot say
+ * which window the patch takes for one: here, a window with an opener, or a page loaded with
+ * `popup` in its query (a noopener window has no opener to tell it by).
+ */
+export function popupMarker(): string {
+  return `if (window.opener || /[?&]popup\\b/.test(location.search)) {
+  ${javaConstant('NuvoraPopups', 'MARKER_SCRIPT')}
+}`;
 }

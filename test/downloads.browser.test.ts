@@ -332,6 +332,18 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     expect(parts()).toEqual(['start', 'slice', 'end']);
   });
 
+  it("fetches nothing in a page of another origin than the file's", async () => {
+    await page.evaluate(`window.fetched = [];
+      var fetchNow = window.fetch;
+      window.fetch = function (url) {
+        window.fetched.push(String(url));
+        return fetchNow.apply(this, arguments);
+      };`);
+    await page.evaluate(saveUrlScript('https://other.test/statement'));
+    await page.evaluate(saveUrlScript(`${served.origin}/statement`));
+    expect(await page.evaluate('window.fetched')).toEqual([`${served.origin}/statement`]);
+  });
+
   it.each([
     ['a quoted name', 'attachment; filename="report 7.pdf"', 'report 7.pdf'],
     ['a plain name', 'attachment; filename=plain.txt', 'plain.txt'],

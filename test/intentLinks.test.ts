@@ -17,14 +17,18 @@ const check: JavaSources = {
 };
 
 describe('intent: links', () => {
-  it('ask only for what a browser link could: browsable, no component, no selector', () => {
-    const cases: [string, boolean][] = [
-      ['com.bank.app/.internal.PayActivity', true],
-      ['', false],
+  // launchFlags=… in the URI: clear the other app's task, start another copy of it, hand it this
+  // activity's result, let it read this app's files. Only a task of its own is left.
+  const PAGE_FLAGS = 0x00008000 | 0x08000000 | 0x02000000 | 0x00000001;
+
+  it('ask only for what a browser link could: browsable, no component, no selector, no flags of the page', () => {
+    const cases: [string, boolean, number][] = [
+      ['com.bank.app/.internal.PayActivity', true, PAGE_FLAGS],
+      ['', false, 0],
     ];
     expect(callJava('IntentLinkCheck', 'browsable', cases, check)).toEqual([
-      'component=null selector=null browsable=true',
-      'component=null selector=null browsable=true',
+      'component=null selector=null browsable=true flags=0x10000000',
+      'component=null selector=null browsable=true flags=0x10000000',
     ]);
   });
 
@@ -46,6 +50,27 @@ describe('intent: links', () => {
         rule,
       ),
     ).toEqual([String(starts)]);
+  });
+
+  // Only for a link that names a package and has no fallback page, once no app took it.
+  it('open the store page of the app a link names, with nothing of the page but the name', () => {
+    const cases: [string, string, string][] = [
+      ['com.bank.app', '', 'market://details?id=com.bank.app'],
+      ['com.bank_2.App', '', 'market://details?id=com.bank_2.App'],
+      ['com.bank.app', 'https://site.test/get-the-app', 'null'],
+      ['', '', 'null'],
+      ['com.bank.app&referrer=evil', '', 'null'],
+      ['com.bank.app#x', '', 'null'],
+      ['2fa.app', '', 'null'],
+    ];
+    expect(
+      callJava(
+        'IntentLinkRule',
+        'storeUrl',
+        cases.map(([intentPackage, fallback]) => [intentPackage, fallback]),
+        rule,
+      ),
+    ).toEqual(cases.map(([, , store]) => store));
   });
 
   it('fall back to web pages only', () => {

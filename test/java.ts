@@ -17,6 +17,11 @@ export type JavaSources = { packageName: string; sourceDir: string; with?: strin
 
 type Argument = string | boolean | number;
 
+/** A static constant of a class of the web view patch, as the running code has it. */
+export function javaConstant(className: string, field: string): string {
+  return compileAndRun(className, `System.out.print(${className}.${field});`, [], WEB_VIEW);
+}
+
 /**
  * Compiles `className` (from the web view patch, unless `sources` says otherwise) and prints
  * `className.method(...)` for each case; returns the lines.
@@ -39,6 +44,23 @@ export function callJava(
           : `args[i + ${i}]`,
     )
     .join(', ');
+  return compileAndRun(
+    className,
+    `for (int i = 0; i < args.length; i += ${arity}) System.out.println(${className}.${method}(${args}));`,
+    cases.flat().map(String),
+    sources,
+  )
+    .trimEnd()
+    .split('\n');
+}
+
+/** Compiles `className` with a driver whose main runs `body`; returns what it printed. */
+function compileAndRun(
+  className: string,
+  body: string,
+  args: string[],
+  sources: JavaSources,
+): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-java-'));
   try {
     fs.writeFileSync(
@@ -46,7 +68,7 @@ export function callJava(
       `package ${sources.packageName};
 public class Driver {
   public static void main(String[] args) {
-    for (int i = 0; i < args.length; i += ${arity}) System.out.println(${className}.${method}(${args}));
+    ${body}
   }
 }`,
     );
@@ -57,13 +79,7 @@ public class Driver {
       ...(sources.with ?? []),
       path.join(dir, 'Driver.java'),
     ]);
-    const out = execFileSync('java', [
-      '-cp',
-      dir,
-      `${sources.packageName}.Driver`,
-      ...cases.flat().map(String),
-    ]);
-    return out.toString().trimEnd().split('\n');
+    return execFileSync('java', ['-cp', dir, `${sources.packageName}.Driver`, ...args]).toString();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -3,7 +3,13 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { CALL_PREFIX, type PageErrorName, settleScript } from '../src/pageApi/pageCall';
 import { downloadScriptSource } from '../src/downloads/downloadScript';
 import { pageApiScriptSource } from '../src/pageApi/pageApiScript';
-import { browserWithServer, type Platform, PLATFORM_OBJECTS, PLATFORMS } from './chromium';
+import {
+  browserWithServer,
+  type Platform,
+  PLATFORM_OBJECTS,
+  PLATFORMS,
+  popupMarker,
+} from './chromium';
 import { handOverApp } from './handOverApp';
 import type { FileStore } from './memoryStore';
 import { PAGE_API_CALLS } from './pageApiCalls';
@@ -96,8 +102,14 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
   let page: Page;
   let received: Call[];
 
+  // As the patched web views mark a pop-up window's documents.
+  let marker: string;
+  beforeAll(() => {
+    marker = popupMarker();
+  });
+
   beforeEach(async () => {
-    ({ context, page, received } = await openPage(platform));
+    ({ context, page, received } = await openPage(platform, marker));
   });
 
   afterEach(async () => {
@@ -141,15 +153,18 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
     expect(await frame?.evaluate(() => 'Nuvora' in window)).toBe(false);
   });
 
-  it('is not in a pop-up window the page opens, which keeps its opener', async () => {
+  it.each([
+    ['which keeps its opener', '', true],
+    ['opened with noopener', 'noopener', false],
+  ])('is not in a pop-up window the page opens, %s', async (_, features, opener) => {
     const [popup] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.evaluate(`window.open('/', 'checkout')`),
+      context.waitForEvent('page'),
+      page.evaluate(`void window.open('/?popup', 'checkout', ${JSON.stringify(features)})`),
     ]);
-    await popup.waitForLoadState();
+    await popup.waitForURL(/\?popup$/);
     expect(
       await popup.evaluate(() => ({ opener: window.opener !== null, api: 'Nuvora' in window })),
-    ).toEqual({ opener: true, api: false });
+    ).toEqual({ opener, api: false });
     expect(await page.evaluate(() => 'Nuvora' in window)).toBe(true);
   });
 
@@ -163,7 +178,7 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
       method: 'attribution.setConsent',
       args: [{ gdprApplies: true, dataUsage: false }],
     });
-    await page.evaluate(settleScript(served.origin, call!.id, { value: null }));
+    await page.evaluate(settleScript(served.origin, call!.id, { value: undefined }));
     expect(await result).toEqual({ value: undefined });
   });
 
@@ -174,6 +189,36 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
     pending(call);
     const [posts] = await posted(received, 1);
     expect(posts!.method).toBe(method);
+  });
+
+  // What the app answers each call with (nothing for a method that returns nothing), and what the
+  // page's promise resolves with then: the type web/nuvora.d.ts declares.
+  const RESOLVED: [member: string, answer: unknown, declared: string][] = [
+    ['share', undefined, 'undefined'],
+    ['openAuthSession', `${SCHEME}://done?code=1`, 'string'],
+    ['requestReview', false, 'boolean'],
+    ['push.permission', 'prompt', 'string'],
+    ['push.requestPermission', 'granted', 'string'],
+    ['push.getToken', { platform, device: 'token' }, 'object'],
+    ['attribution.setConsent', undefined, 'undefined'],
+    ['attribution.consent', null, 'null'],
+    ['attribution.consent', { gdprApplies: true, dataUsage: false }, 'object'],
+  ];
+
+  it.each(RESOLVED)('%s answered %j resolves with a %s', async (member, answer, declared) => {
+    const [, call] = PAGE_API_CALLS.find(([name]) => name === member)!;
+    const result = page.evaluate(
+      `${call}.then((value) => ({ declared: value === null ? 'null' : typeof value, value }))`,
+    );
+    const [posts] = await posted(received, 1);
+    await page.evaluate(settleScript(served.origin, posts!.id, { value: answer }));
+    expect(await result).toEqual({ declared, value: answer });
+  });
+
+  it('has a resolved value checked for every member', () => {
+    expect(new Set(RESOLVED.map(([member]) => member))).toEqual(
+      new Set(PAGE_API_CALLS.map(([member]) => member)),
+    );
   });
 
   it('has no member that calls the app other than those', async () => {
@@ -207,7 +252,7 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
       method: 'share',
       args: [{ text: 'Look', url: `${served.origin}/deals/1` }],
     });
-    await page.evaluate(settleScript(served.origin, share!.id, { value: null }));
+    await page.evaluate(settleScript(served.origin, share!.id, { value: undefined }));
     // A second answer to the same call changes nothing.
     await page.evaluate(
       settleScript(served.origin, share!.id, {
@@ -395,19 +440,19 @@ describe('the Web Share API on Android', () => {
     /** The app answers the page's share: it was shared. */
     const answer = (call: Call) =>
       cdp.send('Runtime.evaluate', {
-        expression: settleScript(served.origin, call.id, { value: null }),
+        expression: settleScript(served.origin, call.id, { value: undefined }),
         userGesture: false,
       });
 
-    it('has the shape of a WebIDL operation', async () => {
+    it('has the shape of a WebIDL operation, named as in Chrome', async () => {
       expect(
         await quietly(`['share', 'canShare'].map((name) => {
           const own = Object.getOwnPropertyDescriptor(Navigator.prototype, name);
-          return [name in navigator, navigator[name].length, own.enumerable];
+          return [name in navigator, navigator[name].name, navigator[name].length, own.enumerable];
         })`),
       ).toEqual([
-        [true, 0, true],
-        [true, 0, true],
+        [true, 'share', 0, true],
+        [true, 'canShare', 0, true],
       ]);
     });
 
@@ -432,6 +477,15 @@ describe('the Web Share API on Android', () => {
       ['files of text', "{ files: 'ab' }", { threw: 'TypeError' }],
       ['files that are no File', '{ files: [1] }', { threw: 'TypeError' }],
       ['data that is no object', "'x'", { threw: 'TypeError' }],
+      // ToString throws for a Symbol, and so does the conversion of the member.
+      ['a text that is a Symbol', "{ text: Symbol('x') }", { threw: 'TypeError' }],
+      ['a title that is a Symbol', "{ title: Symbol('x') }", { threw: 'TypeError' }],
+      ['a link that is a Symbol', "{ url: Symbol('x') }", { threw: 'TypeError' }],
+      [
+        'a link whose toString gives a Symbol',
+        "{ url: { toString() { return Symbol('x'); } } }",
+        { threw: 'TypeError' },
+      ],
     ])('canShare %s', async (_, data, can) => {
       expect(await quietly(`navigator.canShare(${data})`)).toEqual(can);
     });
@@ -453,6 +507,7 @@ describe('the Web Share API on Android', () => {
 
     it.each<[string, string, string]>([
       ['data that cannot be converted, before anything else', '{ files: 5 }', 'TypeError'],
+      ['a Symbol as text, before anything else', "{ text: Symbol('x') }", 'TypeError'],
       ['no activation, before the data', "{ url: 'mailto:a@b.test' }", 'NotAllowedError'],
       ['no activation', "{ text: 'x' }", 'NotAllowedError'],
     ])('rejects a share without a tap: %s', async (_, data, name) => {

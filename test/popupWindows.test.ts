@@ -2,21 +2,24 @@ import { callJava } from './java';
 
 // Which new windows the Android web view turns into pop-up windows over the page, and what happens
 // to one: the browsers' rules (Chrome's pop-up blocker, noopener links), one pop-up at a time, and
-// one more inside it at most.
+// one more inside it at most. A script's window (a link's onclick included) keeps its opener; only
+// a link's own target=_blank loads in place, in the window that holds it.
 const WINDOWS: [string, boolean, boolean, number, boolean, string][] = [
-  ['window.open while the user acts', true, false, 0, false, 'popup'],
-  ['window.open with no user action', false, false, 0, false, 'blocked'],
-  ['a target=_blank link (no opener)', true, true, 0, false, 'in place'],
-  ['a link with no user action', false, true, 0, false, 'blocked'],
-  ['a second window while the first is on screen', true, false, 0, true, 'blocked'],
-  ['a window from inside a pop-up (3-D Secure)', true, false, 1, false, 'popup'],
-  ['a link inside a pop-up', true, true, 1, false, 'popup'],
-  ['a third level', true, false, 2, false, 'blocked'],
+  ['window.open while the user acts', true, true, 0, false, 'popup'],
+  ['window.open with no user action', false, true, 0, false, 'blocked'],
+  ['a target=_blank link (no opener)', true, false, 0, false, 'in place'],
+  ['a link with no user action', false, false, 0, false, 'blocked'],
+  ['a second window while the first is on screen', true, true, 0, true, 'blocked'],
+  ['a link while a pop-up is on screen', true, false, 0, true, 'in place'],
+  ['a window from inside a pop-up (3-D Secure)', true, true, 1, false, 'popup'],
+  ['a link inside a pop-up', true, false, 1, false, 'in place'],
+  ['a third level', true, true, 2, false, 'blocked'],
+  ['a link at the third level', true, false, 2, false, 'in place'],
 ];
 
 describe('pop-up windows', () => {
   it("are opened by the browsers' rules", () => {
-    // user gesture, link under the finger, opener's depth, opener's pop-up on screen
+    // user gesture, a script's window.open noted, opener's depth, opener's pop-up on screen
     const kinds = callJava(
       'NuvoraPopups',
       'windowFor',
@@ -27,15 +30,22 @@ describe('pop-up windows', () => {
     );
   });
 
-  it('takes a link under the finger from the hit test', () => {
-    // UNKNOWN, IMAGE, SRC_ANCHOR, SRC_IMAGE_ANCHOR, EDIT_TEXT
-    expect(callJava('NuvoraPopups', 'isLink', [[0], [5], [7], [8], [9]])).toEqual([
-      'false',
-      'false',
-      'true',
-      'true',
-      'false',
-    ]);
+  it("takes a window for a script's only while a script's window.open note stands", () => {
+    // when the note was made (elapsed ms, 0 for never), when the engine asks for the window
+    const NOTES: [string, number, number, string][] = [
+      ['noted just before the engine asks', 5000, 5003, 'true'],
+      ['noted as long ago as a note stands', 5000, 7000, 'true'],
+      ['left by a window.open that made no window', 5000, 7001, 'false'],
+      ['never noted', 0, 5000, 'false'],
+    ];
+    const answers = callJava(
+      'NuvoraPopups',
+      'scriptOpened',
+      NOTES.map(([, notedAt, now]) => [notedAt, now]),
+    );
+    expect(NOTES.map(([name], i) => [name, answers[i]])).toEqual(
+      NOTES.map(([name, , , script]) => [name, script]),
+    );
   });
 
   it('appears with its first page that is not about:blank', () => {
@@ -58,5 +68,49 @@ describe('pop-up windows', () => {
 
   it('steps back in its own history with back, else closes', () => {
     expect(callJava('NuvoraPopups', 'onBack', [[true], [false]])).toEqual(['go back', 'close']);
+  });
+
+  it('gives back to the innermost window on screen, else to the page', () => {
+    // the page's pop-up on screen, the one it opened on screen
+    const CASES: [string, boolean, boolean, string][] = [
+      ['no pop-up', false, false, '0'],
+      ["the page's pop-up", true, false, '1'],
+      ['a pop-up and the one it opened', true, true, '2'],
+      ['a pop-up that opened one not yet shown', true, false, '1'],
+      ['one shown over a window the page only writes into', false, true, '2'],
+    ];
+    expect(
+      callJava(
+        'NuvoraPopups',
+        'backTarget',
+        CASES.map(([, first, second]) => [first, second]),
+      ),
+    ).toEqual(CASES.map(([, , , depth]) => depth));
+  });
+
+  it('shows the host of the page it shows, after its scheme where that is not https', () => {
+    const OPENER = 'shop.test';
+    const CASES: [string, string, string][] = [
+      ['https://pay.example/checkout?x=1|{y}', OPENER, 'pay.example'],
+      ['https://user:pw@Bank.Example:8443/login', OPENER, 'bank.example'],
+      ['https://[2001:db8::1]:443/', OPENER, '[2001:db8::1]'],
+      ['https://my_bank.example/', OPENER, 'my_bank.example'],
+      ['http://bank.example/login', OPENER, 'http://bank.example'],
+      ['blob:https://ads.example/4f7e-11', OPENER, 'ads.example'],
+      ['blob:http://ads.example/4f7e-11', OPENER, 'http://ads.example'],
+      ['blob:null/4f7e-11', OPENER, OPENER],
+      ['about:blank', OPENER, OPENER],
+      ['data:text/html,<p>Sign in</p>', OPENER, OPENER],
+      ['data:text/html,<p>Sign in</p>', '', 'data'],
+      ['about:blank', '', 'about'],
+      ['intent://scan/#Intent;scheme=zxing;end', OPENER, 'intent://scan'],
+    ];
+    expect(
+      callJava(
+        'NuvoraPopups',
+        'hostShown',
+        CASES.map(([url, opener]) => [url, opener]),
+      ),
+    ).toEqual(CASES.map(([, , shown]) => shown));
   });
 });

@@ -1,27 +1,55 @@
+import path from 'node:path';
+
 import { callJava } from './java';
 
-// When a pull refreshes the page on Android (patched into react-native-webview): the answer to
-// SwipeRefreshLayout's "can the child scroll up", where true keeps the pull the page's.
-const CASES: [string, boolean, number, boolean, boolean, boolean, boolean, boolean][] = [
-  // gesture starting, scroll Y, overscrolled at top, opted out, full screen, pop-up, blocks
-  ['a touch on a page at its top', true, 0, false, false, false, false, false],
-  ['a touch on a page scrolled down', true, 480, false, false, false, false, true],
-  ['a pull the page took (an inner scroller at 0)', false, 0, false, false, false, false, true],
-  ['a pull past the page top', false, 0, true, false, false, false, false],
-  ['a page that opts out', false, 0, true, true, false, false, true],
-  ['a full-screen video', false, 0, true, false, true, false, true],
-  ['a pop-up window on screen', false, 0, true, false, false, true, true],
-];
+// When a pull refreshes the page on Android (patched into react-native-webview).
+const WEB_VIEW = path.resolve(
+  __dirname,
+  '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
+);
 
 describe('pull to refresh', () => {
-  it('starts only past the top of the page itself', () => {
+  // Decided once, at ACTION_DOWN: scroll Y, opted out, full screen, pop-up, still refreshing, may.
+  const START: [string, number, boolean, boolean, boolean, boolean, boolean][] = [
+    ['a touch on a page at its top', 0, false, false, false, false, true],
+    ['a touch on a page scrolled down', 480, false, false, false, false, false],
+    ['a page that opts out', 0, true, false, false, false, false],
+    ['a full-screen video', 0, false, true, false, false, false],
+    ['a pop-up window on screen', 0, false, false, true, false, false],
+    ['a refresh still showing', 0, false, false, false, true, false],
+  ];
+
+  it('lets a gesture refresh only when it starts on the page at its top, with nothing over it', () => {
+    const answers = callJava(
+      'NuvoraRefreshRule',
+      'gestureMayRefresh',
+      START.map(([, ...args]) => args.slice(0, 5) as (boolean | number)[]),
+    );
+    expect(START.map(([name], i) => [name, answers[i]])).toEqual(
+      START.map(([name, , , , , , may]) => [name, String(may)]),
+    );
+  });
+
+  // SwipeRefreshLayout's "can the child scroll up", where true keeps the pull the page's:
+  // may refresh, gesture starting, scroll Y, overscrolled at top, blocks.
+  const GESTURE: [string, boolean, boolean, number, boolean, boolean][] = [
+    ['its start, so the layout records it', true, true, 0, false, false],
+    ['a pull the page took (an inner scroller at 0)', true, false, 0, false, true],
+    ['a pull past the page top', true, false, 0, true, false],
+    ['a pull back up, the page scrolled again', true, false, 120, true, true],
+    // The layout refused its ACTION_DOWN and holds the last gesture's pointer and start.
+    ['a gesture refused at its start, at its start', false, true, 0, false, true],
+    ['a gesture refused at its start, pulled past the top later', false, false, 0, true, true],
+  ];
+
+  it('keeps a whole gesture the page’s unless it may refresh, and starts one only past the top', () => {
     const answers = callJava(
       'NuvoraRefreshRule',
       'blocksRefresh',
-      CASES.map(([, ...args]) => args.slice(0, 6) as (boolean | number)[]),
+      GESTURE.map(([, ...args]) => args.slice(0, 4) as (boolean | number)[]),
     );
-    expect(CASES.map(([name], i) => [name, answers[i]])).toEqual(
-      CASES.map(([name, , , , , , , blocks]) => [name, String(blocks)]),
+    expect(GESTURE.map(([name], i) => [name, answers[i]])).toEqual(
+      GESTURE.map(([name, , , , , blocks]) => [name, String(blocks)]),
     );
   });
 
@@ -29,5 +57,34 @@ describe('pull to refresh', () => {
     expect(
       callJava('NuvoraRefreshRule', 'optsOut', [['"contain"'], ['"none"'], ['"auto"'], ['null']]),
     ).toEqual(['true', 'true', 'false', 'false']);
+  });
+
+  // Events: a page starts, a read is asked for, read N answers; then whether the page opts out.
+  const OPT_OUT: [string, string, boolean][] = [
+    ['a page that opts out', 'read 1=contain', true],
+    ['a new page, until its own answer', 'read 1=contain start', false],
+    ['the last page’s answer, arriving late', 'read start 1=contain', false],
+    ['the new page’s read, beside the last page’s', 'read start read 1=auto 2=none', true],
+    ['a route that lets pulls refresh again', 'read 1=contain read 2=auto', false],
+    ['an older read answering after a newer one', 'read read 2=none 1=auto', true],
+  ];
+
+  it('follows the opt-out live: cleared when a page starts, the newest read of the page counts', () => {
+    const answers = callJava(
+      'RefreshOptOutCheck',
+      'after',
+      OPT_OUT.map(([, events]) => [events]),
+      {
+        packageName: 'com.reactnativecommunity.webview',
+        sourceDir: path.join(__dirname, 'java'),
+        with: [
+          path.join(WEB_VIEW, 'NuvoraRefreshOptOut.java'),
+          path.join(WEB_VIEW, 'NuvoraRefreshRule.java'),
+        ],
+      },
+    );
+    expect(OPT_OUT.map(([name], i) => [name, answers[i]])).toEqual(
+      OPT_OUT.map(([name, , optedOut]) => [name, String(optedOut)]),
+    );
   });
 });

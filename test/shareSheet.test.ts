@@ -57,6 +57,42 @@ describe('the Android share sheet', () => {
     expect(callJava('ShareSheetRule', 'grantsRead', [[0], [2]], rule)).toEqual(['false', 'true']);
   });
 
+  // Events, then each one's answer: a share's id (0: none), its outcome, or '-' for nothing.
+  const TURNS: [string, string, string][] = [
+    ['a choice, then the return', 'open pause chose:1 resume grace:1', '1 - - 1 shared'],
+    ['a dismissal', 'open pause resume grace:1', '1 - 1 dismissed'],
+    ['a choice reported after the return', 'open pause resume chose:1 grace:1', '1 - 1 shared -'],
+    // A resume already on its way when the sheet opened is no return from it.
+    ['a return with no pause since the sheet opened', 'open resume pause resume', '1 0 - 1'],
+    ['a share asked for while the app is away', 'pause open resume grace:1', '- 1 1 dismissed'],
+    [
+      'the last share’s late broadcast, during the next',
+      'open pause resume grace:1 open pause chose:1 resume grace:2',
+      '1 - 1 dismissed 2 - - 2 dismissed',
+    ],
+    [
+      'another share while one is open',
+      'open pause open resume open grace:1 open',
+      '1 - 0 1 0 dismissed 2',
+    ],
+    ['a sheet that did not open', 'open failed:1 open', '1 - 2'],
+  ];
+
+  it('answers each share with its own broadcast, and ends it on the return from its sheet', () => {
+    const answers = callJava(
+      'ShareSheetStateCheck',
+      'after',
+      TURNS.map(([, events]) => [events]),
+      {
+        ...check,
+        with: [path.join(RULE, 'ShareSheetState.java'), path.join(RULE, 'ShareSheetRule.java')],
+      },
+    );
+    expect(TURNS.map(([name], i) => [name, answers[i]])).toEqual(
+      TURNS.map(([name, , expected]) => [name, expected]),
+    );
+  });
+
   it('tells a share from a dismissal by whether the sheet reported a choice', () => {
     expect(callJava('ShareSheetRule', 'outcome', [[true], [false]], rule)).toEqual([
       'shared',

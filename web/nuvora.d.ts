@@ -1,10 +1,11 @@
 // The page API of the Nuvora app: copy this file into the site's code. `window.Nuvora` exists only
-// in the top frame of pages shown in the app; check for it before use.
+// in the top frame of pages shown in the app, never in pop-up windows; check for it before use.
 //
 // Calls are served only for the site's own pages. Failures are DOMExceptions named:
 // NotAllowedError (not the site's page, or the platform refused), AbortError (the user dismissed the
 // sheet or session), NotSupportedError (not on this phone or build), InvalidStateError (an auth
-// session is already open), OperationError (a native failure); bad arguments are TypeErrors.
+// session, or on Android a share, is already open), OperationError (a native failure); bad
+// arguments are TypeErrors.
 
 export interface NuvoraShareData {
   title?: string;

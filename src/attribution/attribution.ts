@@ -17,7 +17,8 @@ const ignoreAnswer = () => {};
  * The attribution SDK's start, the site's consent and the events that wait for it. A stored consent
  * reaches the SDK before it starts; with `waitForConsent` the SDK starts only once a consent allows
  * it; a refusal (the GDPR applies and data usage is refused) stops all measurement until consent is
- * given again. Events are logged only while measurement runs.
+ * given again, and a stored one keeps the SDK from starting at all. Events are logged only while
+ * measurement runs.
  */
 export class Attribution {
   private sdk: AppsFlyerSdk | null = null;
@@ -30,18 +31,22 @@ export class Attribution {
 
   constructor(private readonly store: ConsentStore | null) {}
 
-  /** Initialises the SDK, and starts it unless it must wait for the site's consent. */
+  /**
+   * Initialises the SDK, and starts it unless it must wait for the site's consent or the user
+   * refused. A refused user is never measured: without `manualStart` the SDK's init itself starts
+   * it on both platforms, launch report and all, and a `stop` after it would race that report.
+   */
   start(sdk: AppsFlyerSdk, options: SdkOptions, waitForConsent: boolean): void {
     const stored = this.consent();
     if (stored) sdk.setConsentData(sdkConsent(stored));
     this.sdk = sdk;
     this.refused = stored !== null && refusesMeasurement(stored);
-    detach(() => sdk.initSdk(waitForConsent ? { ...options, manualStart: true } : options));
-    if (!waitForConsent) {
+    if (waitForConsent || this.refused) {
+      detach(() => sdk.initSdk({ ...options, manualStart: true }));
+      if (stored && !this.refused) this.startNow(sdk);
+    } else {
+      detach(() => sdk.initSdk(options));
       this.started = true;
-      if (this.refused) sdk.stop(true, ignoreAnswer);
-    } else if (stored && !this.refused) {
-      this.startNow(sdk);
     }
   }
 
@@ -67,20 +72,25 @@ export class Attribution {
   }
 
   /**
-   * The site's consent, to the SDK (where it exists) and stored for the next launch. A failure of
-   * either rejects with OperationError; an SDK that did not take it leaves the stored one as it was.
+   * The site's consent, stored for the next launch and then given to the SDK (where it exists). A
+   * failure of either rejects with OperationError and changes nothing: a write that fails reaches
+   * no SDK, and an SDK that did not take it has the write taken back.
    */
   async setConsent(consent: Consent): Promise<void> {
+    let takeBack: (() => void) | undefined;
+    try {
+      takeBack = this.store?.write(consent);
+    } catch {
+      throw new PageApiError('OperationError', 'the consent could not be stored');
+    }
     const sdk = this.sdk;
     try {
       if (sdk) this.apply(sdk, consent);
     } catch {
+      // Read again next time: the store tells what holds even if taking back fails too.
+      this.latest = undefined;
+      takeBack?.();
       throw new PageApiError('OperationError', 'the attribution SDK did not take the consent');
-    }
-    try {
-      this.store?.write(consent);
-    } catch {
-      throw new PageApiError('OperationError', 'the consent could not be stored');
     }
     this.latest = consent;
   }

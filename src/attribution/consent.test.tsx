@@ -68,6 +68,7 @@ async function launch(mode: 'page' | undefined, stored: string | undefined) {
 
 const storedNone = undefined;
 const storedGranted = slotText(1, GRANTED);
+const storedRefused = slotText(1, REFUSED);
 const storedBroken = '{"seq":1,"consent":{"gdprAp';
 
 describe('consent for attribution, through the screen', () => {
@@ -114,6 +115,28 @@ describe('consent for attribution, through the screen', () => {
       storedGranted,
       null,
       ['consent: granted', 'init and start', 'log before', 'log after'],
+    ],
+    // A refusal at an earlier launch: the SDK is set up, never started, until consent is given.
+    [
+      'launch mode, stored refusal, granted',
+      undefined,
+      storedRefused,
+      GRANTED,
+      ['consent: refused', 'init, wait', 'consent: granted', 'stop false', 'start', 'log after'],
+    ],
+    [
+      'launch mode, stored refusal, refused',
+      undefined,
+      storedRefused,
+      REFUSED,
+      ['consent: refused', 'init, wait', 'consent: refused'],
+    ],
+    [
+      'launch mode, stored refusal, no answer',
+      undefined,
+      storedRefused,
+      null,
+      ['consent: refused', 'init, wait'],
     ],
     [
       'launch mode, broken file, granted',
@@ -173,6 +196,27 @@ describe('consent for attribution, through the screen', () => {
       ['consent: granted', 'init, wait', 'start', 'log before', 'log after'],
     ],
     [
+      'page mode, stored refusal, granted',
+      'page',
+      storedRefused,
+      GRANTED,
+      ['consent: refused', 'init, wait', 'consent: granted', 'stop false', 'start', 'log after'],
+    ],
+    [
+      'page mode, stored refusal, refused',
+      'page',
+      storedRefused,
+      REFUSED,
+      ['consent: refused', 'init, wait', 'consent: refused'],
+    ],
+    [
+      'page mode, stored refusal, no answer',
+      'page',
+      storedRefused,
+      null,
+      ['consent: refused', 'init, wait'],
+    ],
+    [
       'page mode, broken file, granted',
       'page',
       storedBroken,
@@ -192,7 +236,7 @@ describe('consent for attribution, through the screen', () => {
     await post('before');
     if (answer) {
       const id = await callFromPage('attribution.setConsent', [answer]);
-      expect(answerTo(id)).toEqual([[id, null, null]]);
+      expect(answerTo(id)).toEqual([[id, null]]);
     }
     await post('after');
     expect(calls).toEqual(expected);
@@ -258,7 +302,7 @@ describe('consent for attribution, through the screen', () => {
     delete NativeModules.RNAppsFlyer;
     await launch('page', storedNone);
     const id = await callFromPage('attribution.setConsent', [GRANTED]);
-    expect(answerTo(id)).toEqual([[id, null, null]]);
+    expect(answerTo(id)).toEqual([[id, null]]);
     expect(JSON.parse(filesMock.texts.get(FILES[0]!)!).consent).toEqual(GRANTED);
     expect(calls).toEqual([]);
   });

@@ -9,8 +9,11 @@ import { type Consent, checkConsent } from './consent';
 export type ConsentStore = {
   /** The newest consent whole on disk; null when none is (never set, or unreadable). */
   read(): Consent | null;
-  /** Throws when the file cannot be written; what was stored before is still read then. */
-  write(consent: Consent): void;
+  /**
+   * Throws when the file cannot be written; what was stored before is still read then. Returns
+   * what takes this write back, so that the consent before it is read again.
+   */
+  write(consent: Consent): () => void;
 };
 
 /** What one of the two files holds. */
@@ -56,6 +59,7 @@ type NativeFile = {
   textSync(): string;
   create(options: { intermediates: boolean; overwrite: boolean }): void;
   write(content: string, options: { encoding: 'utf8'; append: boolean }): void;
+  delete(): void;
 };
 
 type FileSystemModule = {
@@ -86,6 +90,8 @@ export function consentFile(): ConsentStore | null {
       const file = files[nextSlot]!;
       file.create({ intermediates: true, overwrite: true });
       file.write(slotText(seq + 1, consent), { encoding: 'utf8', append: false });
+      // The other file still holds the consent before (or none was stored).
+      return () => file.delete();
     },
   };
 }

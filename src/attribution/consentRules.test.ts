@@ -83,15 +83,25 @@ function fakeSdk() {
   return { calls, sdk: sdk as unknown as AppsFlyerSdk };
 }
 
+/** A store that tells `calls` what it writes and takes back; `fails`: no write succeeds. */
 const memoryStore = (
   consent: Consent | null = null,
-): ConsentStore & { stored: Consent | null } => ({
+  calls: string[] = [],
+): ConsentStore & { stored: Consent | null; fails: boolean } => ({
   stored: consent,
+  fails: false,
   read() {
     return this.stored;
   },
   write(next) {
+    if (this.fails) throw new Error('no space left on device');
+    calls.push(`store, data usage ${next.dataUsage}`);
+    const before = this.stored;
     this.stored = next;
+    return () => {
+      calls.push('take back');
+      this.stored = before;
+    };
   },
 });
 
@@ -153,5 +163,50 @@ describe('events while the SDK waits for consent', () => {
       'start',
       'log after',
     ]);
+  });
+});
+
+describe('setting a consent', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it('stores it before the SDK has it', async () => {
+    const { calls, sdk } = fakeSdk();
+    const attribution = new Attribution(memoryStore(null, calls));
+    attribution.start(sdk, { devKey: 'k' } as never, false);
+    await attribution.setConsent(REFUSED);
+    expect(calls).toEqual([
+      'init and start',
+      'store, data usage false',
+      'consent, data usage false',
+      'stop true',
+    ]);
+  });
+
+  // A refusal over a stored grant, while measurement runs.
+  it.each<[string, (store: { fails: boolean }, sdk: AppsFlyerSdk) => void, string[]]>([
+    ['the write fails', (store) => (store.fails = true), []],
+    [
+      'the SDK does not take it',
+      (_, sdk) =>
+        (sdk.setConsentData = () => {
+          throw new Error('native failure');
+        }),
+      ['store, data usage false', 'take back'],
+    ],
+  ])('changes nothing when %s, and rejects with OperationError', async (_, fault, expected) => {
+    const { calls, sdk } = fakeSdk();
+    const store = memoryStore(GRANTED, calls);
+    const attribution = new Attribution(store);
+    attribution.start(sdk, { devKey: 'k' } as never, false);
+    calls.length = 0;
+    fault(store, sdk);
+    await expect(attribution.setConsent(REFUSED)).rejects.toMatchObject({
+      errorName: 'OperationError',
+    });
+    attribution.log(event('still measured'));
+    await settle();
+    expect(calls).toEqual([...expected, 'log still measured']);
+    expect(store.stored).toEqual(GRANTED);
+    expect(attribution.consent()).toEqual(GRANTED);
   });
 });

@@ -1,5 +1,5 @@
 import { pageScript } from '../webview/pageScript';
-import { DOCUMENT_TOKEN, NATIVE_CHANNEL } from '../webview/scriptChannel';
+import { DOCUMENT_TOKEN, IN_POPUP, NATIVE_CHANNEL } from '../webview/scriptChannel';
 import { inTopPageOf } from '../webview/topPageScript';
 import {
   DOWNLOAD_PREFIX,
@@ -26,8 +26,9 @@ export function downloadScriptSource(): string {
   var post = channel.postMessage.bind(channel);
   var PREFIX = ${JSON.stringify(DOWNLOAD_PREFIX)};
   var SLICE_BYTES = ${SLICE_BYTES};
-  // The app's answers reach the top page only: a frame sends its file whole, up to a smaller cap.
-  var topPage = window.top === window;
+  // The app's answers reach the page's top frame only: a frame, and any document of a pop-up
+  // window, sends its file whole, up to a smaller cap.
+  var topPage = window.top === window && !${IN_POPUP};
   var MAX_BYTES = topPage ? ${MAX_DOWNLOAD_BYTES} : ${MAX_FRAME_DOWNLOAD_BYTES};
   var page = ${DOCUMENT_TOKEN};
   var handOvers = 0;
@@ -222,7 +223,13 @@ export function handOverAnswerScript(origin: string, id: string, answer: HandOve
   );
 }
 
-/** Run in the top page: fetches `url` as the page would, and hands the file to the app. */
+/**
+ * Run in the top page: fetches `url` as the page would, and hands the file to the app; only in a
+ * page of the file's own origin (the page it was judged by may be a pop-up's, over another page).
+ */
 export function saveUrlScript(url: string): string {
-  return `window.${SAVE_URL} && window.${SAVE_URL}(${JSON.stringify(url)});true;`;
+  return inTopPageOf(
+    new URL(url).origin,
+    `window.${SAVE_URL} && window.${SAVE_URL}(${JSON.stringify(url)});`,
+  );
 }

@@ -200,6 +200,24 @@ describe('files kept for a share of several', () => {
     expect(handOvers.takeKept(SITE, ['a'])).toHaveLength(1);
   });
 
+  it('refuse a hand-over that takes a kept id again, so the timer removes only the kept one', async () => {
+    const { receive, handOvers, answers, files } = app();
+    await receive(keep(1, 'a'), slice(0, Buffer.from('A'), 'a'), end('a'));
+    await jest.advanceTimersByTimeAsync(HAND_OVER_TIMEOUT_MS / 2);
+    answers.length = 0;
+    await receive(keep(1, 'a'), slice(0, Buffer.from('B'), 'a'), end('a'));
+    expect(answers).toEqual([
+      ['a', 'stopped'],
+      ['a', 'stopped'],
+      ['a', 'stopped'],
+    ]);
+    expect([...files.values()]).toEqual([[Buffer.from('A')]]);
+    // The first file goes at its time, and nothing is left behind.
+    await jest.advanceTimersByTimeAsync(HAND_OVER_TIMEOUT_MS / 2);
+    expect(files.size).toBe(0);
+    expect(handOvers.takeKept(SITE, ['a'])).toBeNull();
+  });
+
   it('go when no share takes them in time', async () => {
     const { receive, handOvers, files } = app();
     await receive(keep(1, 'a'), slice(0, Buffer.from('A'), 'a'), end('a'));

@@ -18,14 +18,15 @@ export type HandOverAnswer = number | 'shared' | 'kept' | 'stopped' | 'refused';
 export const HAND_OVER_TIMEOUT_MS = 30_000;
 
 /**
- * A whole file kept for a share. Once taken it stays in the cache, as every file offered to the
- * user does: the app it is shared with may read it later.
+ * A whole file kept for a share. Once shared it stays in the cache, as every file offered to the
+ * user does: the app it is shared with may read it later. A share that fails deletes what it took.
  */
 export type KeptFile = {
   readonly uri: string;
   readonly name: string;
   readonly type: string;
   readonly size: number;
+  delete(): void;
 };
 
 export type HandOverDeps = {
@@ -66,12 +67,18 @@ export class FileHandOvers {
 
   /**
    * A download message from `senderUrl`. Only the site (`fromSite`: the sender passed the bridge's
-   * rule) hands over files; any other page is told at once that it may not.
+   * rule) hands over files; any other page is told at once that it may not. A pop-up window hears
+   * no answer (they go to the page), so it only ever hands a file over whole.
    */
-  async receive(message: string, senderUrl: string, fromSite: boolean): Promise<void> {
+  async receive(
+    message: string,
+    senderUrl: string,
+    fromSite: boolean,
+    popup = false,
+  ): Promise<void> {
     const part = decodeDownloadMessage(message);
     const origin = senderOrigin(senderUrl);
-    if (!part || !origin) return;
+    if (!part || !origin || (popup && part.part !== 'whole')) return;
     if (fromSite) await this.take(part, origin);
     else if (part.part === 'start') this.deps.answer(origin, part.id, 'refused');
   }
@@ -91,8 +98,10 @@ export class FileHandOvers {
     }
     const incoming = this.incoming.get(keyOf(origin, part.id));
     if (part.part === 'start') {
-      // The same id twice: neither is the file the page meant.
+      // The same id twice: neither is the file the page meant. A kept file's id is not taken again
+      // either, so that its timer never removes another file.
       if (incoming) this.stop(incoming);
+      else if (this.kept.has(keyOf(origin, part.id))) this.deps.answer(origin, part.id, 'stopped');
       else this.start(origin, part);
     } else if (!incoming) {
       this.deps.answer(origin, part.id, 'stopped');
@@ -182,7 +191,7 @@ export class FileHandOvers {
       this.kept.delete(key);
       file.delete();
     }, HAND_OVER_TIMEOUT_MS);
-    this.kept.set(key, { uri: file.uri, name, type, size, timer });
+    this.kept.set(key, { uri: file.uri, name, type, size, delete: () => file.delete(), timer });
     this.deps.answer(origin, id, 'kept');
   }
 

@@ -15,8 +15,9 @@ export async function shareFile(
   options: { name: string; type?: string },
 ): Promise<void> {
   if (Platform.OS === 'android') {
+    // After any sheet still open: two files that finish together are both offered.
     await androidShareSheet()
-      ?.shareAsync(null, null, null, [uri], [options.type ?? ''])
+      ?.offer([uri], [options.type ?? ''])
       .catch((error) => {
         if (!wasDismissed(error)) throw error;
       });

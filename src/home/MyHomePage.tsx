@@ -99,19 +99,22 @@ class _MyHomePageState {
       onWebResourceError: () => loadingOverlay.dismiss(),
       onNavigationRequest: (request) =>
         applyNavigationPolicy(request, this.policyWebView) === 'navigate',
-      onFileDownload: (url, pageUrl) => {
-        loadingOverlay.dismiss();
+      onFileDownload: (url, pageUrl, popup) => {
+        // The page's load became the download; a pop-up window's leaves the page's overlay alone.
+        if (!popup) loadingOverlay.dismiss();
         detach(() => this.offerDownload(url, pageUrl));
       },
     });
-    this.controller.addJavaScriptChannel(BRIDGE_NAME, (message, senderUrl) => {
+    this.controller.addJavaScriptChannel(BRIDGE_NAME, (message, senderUrl, popup) => {
       // Only the site may post events in its own name, hand over files or call the app; the start
-      // URL is read afresh, like everything in the configuration.
+      // URL is read afresh, like everything in the configuration. A pop-up window has no page API
+      // and hears no answer: every answer goes to the page.
       detach(async () => {
         const fromSite = isSiteSender(senderUrl, await Constant.loadUrl());
-        if (isPageCall(message)) this.pageApi.handle(message, senderUrl, fromSite);
-        else if (isDownloadMessage(message)) {
-          await this.fileHandOvers.receive(message, senderUrl, fromSite);
+        if (isPageCall(message)) {
+          if (!popup) this.pageApi.handle(message, senderUrl, fromSite);
+        } else if (isDownloadMessage(message)) {
+          await this.fileHandOvers.receive(message, senderUrl, fromSite, popup);
         } else if (fromSite) this.parseJSMessage(message);
       });
     });

@@ -4,9 +4,11 @@ import { Platform } from 'react-native';
 // The app's own Android module for intent: links (modules/nuvora-links).
 type LinksModule = {
   /**
-   * Parses an intent: URL and starts it as Chrome does (browsable, no component, no selector,
-   * never this app). Null when an app took it, else the intent's http(s) browser fallback URL, or
-   * '' without one. Rejects for a URL that is no intent.
+   * Parses an intent: URL and starts it as Chrome does (browsable, no component, no selector, none
+   * of the URI's launch flags, in a task of its own, never this app); one that names a package,
+   * that no app takes and that has no fallback opens that package's store page instead. Null when
+   * an app took it (the store too), else the intent's http(s) browser fallback URL, or '' without
+   * one. Rejects for a URL that is no intent.
    */
   openIntentAsync(url: string): Promise<string | null>;
 };

@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus, Linking, Platform } from 'react-native';
 
 import {
   appsFlyerMock,
+  filesMock,
   notificationsMock,
   shareMock,
   shareSheetMock,
@@ -20,6 +21,7 @@ import {
   pageEvent,
   renderAndSettle,
 } from '../../jest/screen';
+import { DOWNLOAD_PREFIX } from '../downloads/downloadMessage';
 import { MyHomePage } from '../home/MyHomePage';
 import { PAGE_API_CALLS } from '../../test/pageApiCalls';
 import { pageApiMethods } from './methods';
@@ -86,7 +88,7 @@ describe('share', () => {
         expect.any(Function),
       );
     }
-    expect(answerTo(id)).toEqual([[id, null, null]]);
+    expect(answerTo(id)).toEqual([[id, null]]);
   });
 
   it('rejects with AbortError when the user dismisses the sheet', async () => {
@@ -97,6 +99,24 @@ describe('share', () => {
     const id = await callFromPage('share', [{ text: 'Look' }]);
     expect(errorName(id)).toBe('AbortError');
   });
+
+  (android ? it : it.skip)(
+    'rejects a second share with InvalidStateError while the first is open, not after',
+    async () => {
+      let shared!: () => void;
+      shareSheetMock.shareAsync.mockImplementationOnce(
+        () => new Promise((resolve) => (shared = resolve)),
+      );
+      const first = await callFromPage('share', [{ text: 'Look' }]);
+      const second = await callFromPage('share', [{ text: 'Again' }]);
+      expect(errorName(second)).toBe('InvalidStateError');
+      await act(async () => shared());
+      expect(answerTo(first)).toEqual([[first, null]]);
+      const third = await callFromPage('share', [{ text: 'Again' }]);
+      expect(answerTo(third)).toEqual([[third, null]]);
+      expect(shareSheetMock.shareAsync).toHaveBeenCalledTimes(2);
+    },
+  );
 
   (android ? it : it.skip)('reports a sheet that cannot open as OperationError', async () => {
     shareSheetMock.shareAsync.mockRejectedValue(new Error('no activity'));
@@ -110,11 +130,54 @@ describe('share', () => {
       delete globalThis.expo.modules.NuvoraShare;
       const id = await callFromPage('share', [{ title: 'Deal', text: 'Look' }]);
       expect(shareMock.share).toHaveBeenCalledWith({ title: 'Deal', message: 'Look' }, 'Deal');
-      expect(answerTo(id)).toEqual([[id, null, null]]);
+      expect(answerTo(id)).toEqual([[id, null]]);
       const files = await callFromPage('share', [{ files: ['page:1'] }]);
       expect(errorName(files)).toBe('NotSupportedError');
     },
   );
+
+  // The page's Web Share API hands a file over to keep, and then shares it.
+  (android ? it.each : it.skip.each)<[string, () => void, string | null]>([
+    ['is shared', () => {}, null],
+    [
+      'is dismissed',
+      () =>
+        shareSheetMock.shareAsync.mockRejectedValue(
+          Object.assign(new Error('dismissed'), { code: 'ERR_SHARE_DISMISSED' }),
+        ),
+      'AbortError',
+    ],
+    [
+      'cannot open',
+      () => shareSheetMock.shareAsync.mockRejectedValue(new Error('no activity')),
+      'OperationError',
+    ],
+  ])('keeps a kept file only when its share %s', async (_, sheet, failure) => {
+    const post = (body: object) =>
+      pageEvent('onMessage', {
+        data: DOWNLOAD_PREFIX + JSON.stringify(body),
+        url: 'https://site.test',
+      });
+    await post({
+      part: 'start',
+      id: 'p:1',
+      name: 'a.jpg',
+      type: 'image/jpeg',
+      size: 1,
+      keep: true,
+    });
+    await post({ part: 'slice', id: 'p:1', seq: 0, data: 'QQ==' });
+    await post({ part: 'end', id: 'p:1' });
+    const { uri } = filesMock.written[0]!;
+    sheet();
+    const id = await callFromPage('share', [{ files: ['p:1'] }]);
+    expect(shareSheetMock.shareAsync).toHaveBeenCalledWith(null, null, null, [uri], ['image/jpeg']);
+    expect(errorName(id) ?? null).toBe(failure);
+    expect(filesMock.deleted).toEqual(failure ? [uri] : []);
+    // Taken by the share: no timer deletes it later.
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(filesMock.deleted).toEqual(failure ? [uri] : []);
+  });
 
   it('refuses files the page never handed over', async () => {
     const id = await callFromPage('share', [{ text: 'x', files: ['page:9'] }]);

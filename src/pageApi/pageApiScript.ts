@@ -1,7 +1,7 @@
 import { MAX_DOWNLOAD_BYTES } from '../downloads/downloadMessage';
 import { HAND_OVER } from '../downloads/downloadScript';
 import { pageScript } from '../webview/pageScript';
-import { DOCUMENT_TOKEN, NATIVE_CHANNEL } from '../webview/scriptChannel';
+import { DOCUMENT_TOKEN, IN_POPUP, NATIVE_CHANNEL } from '../webview/scriptChannel';
 import { CALL_PREFIX, SETTLE } from './pageCall';
 
 /**
@@ -14,8 +14,8 @@ import { CALL_PREFIX, SETTLE } from './pageCall';
  */
 export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string): string {
   return pageScript`(function () {
-  // Not in pop-up windows (the only pages with an opener): they are mostly other companies' pages.
-  if (window.top !== window || window.opener || window.Nuvora) return;
+  // Not in pop-up windows, with or without an opener: they are mostly other companies' pages.
+  if (window.top !== window || ${IN_POPUP} || window.Nuvora) return;
   var channel = ${NATIVE_CHANNEL};
   if (!channel) return;
   var post = channel.postMessage.bind(channel);
@@ -40,7 +40,7 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
       if (!waiting) return;
       delete pending[id];
       if (error) waiting.reject(failure(error.name, error.message));
-      else waiting.resolve(value === null ? undefined : value);
+      else waiting.resolve(value);
     }
   });
   function rejected(name, message) {
@@ -151,8 +151,10 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
     var active = navigator.userActivation ? navigator.userActivation.isActive : true;
     return active && activations > used;
   }
-  // WebIDL's USVString: any value as text, lone surrogates made U+FFFD.
+  // WebIDL's USVString: any value as text, lone surrogates made U+FFFD. ToString throws for a
+  // Symbol, which String() would name instead.
   function usvString(value) {
+    if (typeof value === 'symbol') throw new TypeError('Cannot convert a Symbol value to a string');
     var text = String(value);
     if (text.toWellFormed) return text.toWellFormed();
     var out = '';
@@ -221,48 +223,48 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
       });
     }, Promise.resolve([]));
   }
-  // WebIDL operations: enumerable, with no required arguments of their own.
-  Object.defineProperty(Navigator.prototype, 'canShare', {
-    configurable: true,
-    enumerable: true,
-    writable: true,
-    value: function () {
-      return validShareData(toShareData(arguments[0]));
-    }
+  // WebIDL operations: enumerable, with no required arguments of their own, named as Chrome's are
+  // (the build shortens function names, so the name is set).
+  function operation(name, body) {
+    Object.defineProperty(body, 'name', { value: name });
+    Object.defineProperty(Navigator.prototype, name, {
+      configurable: true,
+      enumerable: true,
+      writable: true,
+      value: body
+    });
+  }
+  operation('canShare', function () {
+    return validShareData(toShareData(arguments[0]));
   });
-  Object.defineProperty(Navigator.prototype, 'share', {
-    configurable: true,
-    enumerable: true,
-    writable: true,
-    value: function () {
-      var data;
-      try {
-        data = toShareData(arguments[0]);
-      } catch (error) {
-        return Promise.reject(error);
-      }
-      if (sharing) return rejected('InvalidStateError', 'a share is already in progress');
-      if (!hasActivation()) return rejected('NotAllowedError', 'share needs a user gesture');
-      used = activations;
-      if (!validShareData(data)) {
-        return rejected('TypeError', 'share data needs a title, text, url or files, within the limits');
-      }
-      sharing = true;
-      var given = {};
-      ['title', 'text', 'url'].forEach(function (member) {
-        if (data[member] !== undefined) given[member] = data[member];
-      });
-      var shared = data.files && data.files.length > 0
-        ? handOverAll(data.files).then(function (ids) {
-          given.files = ids;
-          return call('share', [given]);
-        })
-        : call('share', [given]);
-      return shared.then(
-        function () { sharing = false; },
-        function (error) { sharing = false; throw error; }
-      );
+  operation('share', function () {
+    var data;
+    try {
+      data = toShareData(arguments[0]);
+    } catch (error) {
+      return Promise.reject(error);
     }
+    if (sharing) return rejected('InvalidStateError', 'a share is already in progress');
+    if (!hasActivation()) return rejected('NotAllowedError', 'share needs a user gesture');
+    used = activations;
+    if (!validShareData(data)) {
+      return rejected('TypeError', 'share data needs a title, text, url or files, within the limits');
+    }
+    sharing = true;
+    var given = {};
+    ['title', 'text', 'url'].forEach(function (member) {
+      if (data[member] !== undefined) given[member] = data[member];
+    });
+    var shared = data.files && data.files.length > 0
+      ? handOverAll(data.files).then(function (ids) {
+        given.files = ids;
+        return call('share', [given]);
+      })
+      : call('share', [given]);
+    return shared.then(
+      function () { sharing = false; },
+      function (error) { sharing = false; throw error; }
+    );
   });
 })();`;
 }

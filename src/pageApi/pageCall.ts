@@ -56,9 +56,15 @@ export function failureOutcome(error: unknown): Outcome {
  * Run in the top page: settles call `id`, only if the page shown is still of `origin`. Nothing of
  * the answer (its data, or a call into the page) reaches a page of any other origin. A null origin
  * (a sender the web view cannot name) settles in whatever page is shown: only refusals go there.
+ * A method that returns nothing settles with no value, so that the page tells it from a null.
  */
 export function settleScript(origin: string | null, id: string, outcome: Outcome): string {
-  const args = 'error' in outcome ? [id, outcome.error, null] : [id, null, outcome.value ?? null];
+  const args =
+    'error' in outcome
+      ? [id, outcome.error, null]
+      : outcome.value === undefined
+        ? [id, null]
+        : [id, null, outcome.value];
   return inTopPageOf(
     origin,
     `var settle = window.${SETTLE};

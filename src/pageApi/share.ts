@@ -2,7 +2,7 @@ import { Platform, Share, type ShareContent, type ShareOptions } from 'react-nat
 
 import { MAX_DOWNLOAD_BYTES } from '../downloads/downloadMessage';
 import type { KeptFile } from '../downloads/fileHandOvers';
-import { androidShareSheet, type ShareSheet, wasDismissed } from '../shareSheet';
+import { androidShareSheet, type ShareSheet, wasDismissed, wasRefused } from '../shareSheet';
 import { senderOrigin } from '../webview/topPageScript';
 import type { Caller, PageMethod } from './pageApi';
 import { PageApiError } from './pageCall';
@@ -85,7 +85,7 @@ async function shareOnAndroid(
     throw new PageApiError('TypeError', 'the files are too large to share together');
   }
   try {
-    await sheet.shareAsync(
+    await sheet.share(
       title ?? null,
       text ?? null,
       url ?? null,
@@ -94,6 +94,8 @@ async function shareOnAndroid(
     );
   } catch (error) {
     if (wasDismissed(error)) throw new PageApiError('AbortError', 'the share sheet was dismissed');
+    if (wasRefused(error))
+      throw new PageApiError('InvalidStateError', 'a share is already in progress');
     throw new PageApiError('OperationError', 'the share sheet could not open');
   }
 }
@@ -111,7 +113,13 @@ export function shareMethod(handOvers: KeptFiles): PageMethod {
       const origin = senderOrigin(pageUrl);
       const files = ids.length === 0 ? [] : origin && handOvers.takeKept(origin, ids);
       if (!files) throw new PageApiError('TypeError', 'the files were not handed over');
-      await shareOnAndroid(sheet, given, files);
+      try {
+        await shareOnAndroid(sheet, given, files);
+      } catch (error) {
+        // No app was given them, and no timer deletes them any more.
+        files.forEach((file) => file.delete());
+        throw error;
+      }
       return;
     }
     if (ids.length > 0)

@@ -3,8 +3,10 @@ import { type NativeSyntheticEvent, Platform } from 'react-native';
 import type WebView from 'react-native-webview';
 import type { WebViewProps } from 'react-native-webview';
 import type {
+  FileDownload,
   ShouldStartLoadRequest,
   WebViewError,
+  WebViewMessage,
   WebViewNativeEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -29,8 +31,14 @@ export type WebViewSettings = {
   readonly pullToRefresh?: boolean;
 };
 
-/** A message posted through the script channel, and who posted it (see `isSiteSender`). */
-export type ChannelMessageHandler = (message: string, senderUrl: string) => void;
+/**
+ * A message posted through the script channel, and who posted it (see `isSiteSender`); `popup`: a
+ * document of a pop-up window posted it, as the patched web view says.
+ */
+export type ChannelMessageHandler = (message: string, senderUrl: string, popup: boolean) => void;
+
+/** The patched web views mark what a pop-up window's documents post or download (with its page). */
+type FromPopup = { popup?: boolean; url?: string };
 
 /** What the screen decides for the web view. */
 export interface NavigationDelegate {
@@ -41,9 +49,10 @@ export interface NavigationDelegate {
   onNavigationRequest(request: NavigationRequest): boolean;
   /**
    * iOS: a file the web view cannot show; the load became a download and the page stays.
-   * `pageUrl`: the top page shown, if the web view has reported one.
+   * `pageUrl`: the top page shown, if the web view has reported one; for `popup`, the pop-up
+   * window's page.
    */
-  onFileDownload(url: string, pageUrl: string | undefined): void;
+  onFileDownload(url: string, pageUrl: string | undefined, popup: boolean): void;
 }
 
 type TrackedEvent = NativeSyntheticEvent<WebViewNativeEvent>;
@@ -102,9 +111,10 @@ export class WebViewController {
       },
       // Always wired: without it the library gives the page no messaging object at all. Its URL
       // is the posting frame's, so it says nothing about the page.
-      onMessage: (event) => {
-        this.track(event);
-        this.onChannelMessage?.(event.nativeEvent.data, event.nativeEvent.url);
+      onMessage: ({ nativeEvent }: NativeSyntheticEvent<WebViewMessage & FromPopup>) => {
+        const popup = nativeEvent.popup === true;
+        if (!popup) this.historyHasPrevious = nativeEvent.canGoBack;
+        this.onChannelMessage?.(nativeEvent.data, nativeEvent.url, popup);
       },
       // iOS asks about every frame's navigations; Android decides its frames natively. A pop-up
       // window's are marked by the patched web view; none of them is the page's state.
@@ -123,10 +133,14 @@ export class WebViewController {
           detach(() => this.loadRequest(new URL(targetUrl)));
       },
       // iOS, a file the web view cannot show: its load started, is cancelled, and never ends. The
-      // user is still on the page before it.
-      onFileDownload: ({ nativeEvent: { downloadUrl } }) => {
+      // user is still on the page before it. A pop-up window's file leaves the page as it is.
+      onFileDownload: ({ nativeEvent }: NativeSyntheticEvent<FileDownload & FromPopup>) => {
+        if (nativeEvent.popup === true) {
+          delegate.onFileDownload(nativeEvent.downloadUrl, nativeEvent.url, true);
+          return;
+        }
         this.pageUrl = this.finishedUrl;
-        delegate.onFileDownload(downloadUrl, this.finishedUrl);
+        delegate.onFileDownload(nativeEvent.downloadUrl, this.finishedUrl, false);
       },
       // iOS: the same web view loads again, in a new content process.
       onContentProcessDidTerminate: () => this.recoverLater(() => this.reloadInPlace()),

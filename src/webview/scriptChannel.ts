@@ -10,6 +10,13 @@ export const NATIVE_CHANNEL = `(window.webkit && window.webkit.messageHandlers &
     window.webkit.messageHandlers.ReactNativeWebView) || window.ReactNativeWebView`;
 
 /**
+ * Page-side expression: this document is a pop-up window's. The patched web views mark every
+ * document of a pop-up before any page script runs, with this property as their first script.
+ * Only the page scripts go by it; the app knows a pop-up's messages by the web view that posts them.
+ */
+export const IN_POPUP = 'window.__nuvoraPopup';
+
+/**
  * Page-side expression: a random token for this document, so that the ids it puts in its messages
  * are its own, and an answer meant for an earlier page of the same site is never taken for one.
  */

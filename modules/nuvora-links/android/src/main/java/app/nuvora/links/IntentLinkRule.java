@@ -11,12 +11,15 @@ final class IntentLinkRule {
 
     /**
      * A page may only ask for what a browser link could: the link's own category, no explicit
-     * component or selector (which could reach an app's private activities).
+     * component or selector (which could reach an app's private activities), and none of the URI's
+     * own launch flags (which could clear the other app's task, hand it this activity's result or
+     * grant it URI permissions): only a task of its own, as a browser link opens it.
      */
     static void makeBrowsable(Intent intent) {
         intent.addCategory(Intent.CATEGORY_BROWSABLE);
         intent.setComponent(null);
         intent.setSelector(null);
+        intent.setFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
     }
 
     /**
@@ -37,6 +40,19 @@ final class IntentLinkRule {
             }
         }
         return true;
+    }
+
+    /**
+     * For a link that names a package, has no fallback page, and no app takes: that app's store
+     * page, as Chrome opens it. Null otherwise, and for a name that is no package name (nothing of
+     * the page's reaches the store link but the name).
+     */
+    static String storeUrl(String intentPackage, String fallbackUrl) {
+        if ((fallbackUrl != null && !fallbackUrl.isEmpty()) || intentPackage == null
+                || !intentPackage.matches("[A-Za-z][A-Za-z0-9_]*(\\.[A-Za-z][A-Za-z0-9_]*)*")) {
+            return null;
+        }
+        return "market://details?id=" + intentPackage;
     }
 
     /** The link's fallback page: an http(s) URL, or null (none, or another scheme: ignored). */

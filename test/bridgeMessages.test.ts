@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { callJava } from './java';
+
+// What the Android web view hands on of a frame's postMessage (patched into react-native-webview):
+// text only. Any frame of any origin can post an ArrayBuffer, whose getData() throws on the UI thread.
+const WEB_VIEW = path.resolve(
+  __dirname,
+  '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
+);
+
+describe('messages posted to the Android bridge', () => {
+  it('hand on text and drop anything else without reading it', () => {
+    const cases: [string, string, string][] = [
+      ['string', '{"id":1}', 'text:{"id":1}'],
+      ['string', '', 'text:'],
+      ['null string', '', 'dropped'],
+      ['array buffer', 'x', 'dropped'],
+    ];
+    expect(
+      callJava(
+        'NuvoraMessageTextCheck',
+        'of',
+        cases.map(([kind, data]) => [kind, data]),
+        {
+          packageName: 'com.reactnativecommunity.webview',
+          sourceDir: path.join(__dirname, 'java'),
+          with: [
+            path.join(WEB_VIEW, 'NuvoraMessageText.java'),
+            path.join(__dirname, 'java-stubs/androidx/webkit/WebMessageCompat.java'),
+          ],
+        },
+      ),
+    ).toEqual(cases.map(([, , handedOn]) => handedOn));
+  });
+
+  it('are read through that guard by every listener', () => {
+    const listeners = fs
+      .readdirSync(WEB_VIEW)
+      .filter((name) => name.endsWith('.java'))
+      .map((name) => [name, fs.readFileSync(path.join(WEB_VIEW, name), 'utf8')] as const)
+      .filter(([, source]) => source.includes('addWebMessageListener('));
+    expect(listeners.map(([name]) => name).sort()).toEqual([
+      'NuvoraPopupWindow.java',
+      'RNCWebView.java',
+    ]);
+    for (const [name, source] of listeners) {
+      expect([name, source.includes('NuvoraMessageText.of(message)')]).toEqual([name, true]);
+      expect([name, /\bmessage\.getData\(\)/.test(source)]).toEqual([name, false]);
+    }
+  });
+});
