@@ -23,10 +23,13 @@ const SHOP = 'shop.example';
 const CASES: [string, string, string, string][] = [
   // what, page URL, what the maker shows, shown
   ['an https page: its host alone', 'https://pay.example/checkout?x=1', SHOP, 'pay.example'],
+  ['characters a URI parser refuses', 'https://pay.example/checkout?x=1|{y}^', SHOP, 'pay.example'],
+  ['a host with an underscore', 'https://my_bank.example/', SHOP, 'my_bank.example'],
   ['port and user name left out', 'https://user:pw@Pay.Example:8443/a', SHOP, 'pay.example'],
   ['a page not over https: scheme first', 'http://bank.example/login', SHOP, 'http://bank.example'],
   ['an upper-case scheme', 'HTTP://bank.example', SHOP, 'http://bank.example'],
   ['an IPv6 host with a port', 'https://[::1]:8080/', SHOP, '[::1]'],
+  ['an IPv6 host with the default port', 'https://[2001:db8::1]:443/', SHOP, '[2001:db8::1]'],
   ['a blob: page: its inner origin', 'blob:https://ads.example/1f2e', SHOP, 'ads.example'],
   ['a blob: of an http origin', 'blob:http://ads.example/1f2e', SHOP, 'http://ads.example'],
   ['a blob: of no origin: the maker', 'blob:null/1f2e', SHOP, SHOP],
@@ -40,6 +43,7 @@ const CASES: [string, string, string, string][] = [
   ['data: with no maker known', 'data:text/html,<b>hi</b>', '', 'data'],
   ['about:blank with no maker known', 'about:blank', '', 'about'],
   ['a host-less file URL: its scheme', 'file:///etc/hosts', SHOP, 'file'],
+  ['another scheme with a host', 'intent://scan/#Intent;scheme=zxing;end', SHOP, 'intent://scan'],
 ];
 
 describe('the host a pop-up shows', () => {

@@ -1,4 +1,8 @@
-import { callJava } from './java';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { APPLE_DIR } from './c';
+import { callJava, javaConstant } from './java';
 
 // Which new windows the Android web view turns into pop-up windows over the page, and what happens
 // to one: the browsers' rules (Chrome's pop-up blocker, noopener links), one pop-up at a time, and
@@ -88,29 +92,9 @@ describe('pop-up windows', () => {
     ).toEqual(CASES.map(([, , , depth]) => depth));
   });
 
-  it('shows the host of the page it shows, after its scheme where that is not https', () => {
-    const OPENER = 'shop.test';
-    const CASES: [string, string, string][] = [
-      ['https://pay.example/checkout?x=1|{y}', OPENER, 'pay.example'],
-      ['https://user:pw@Bank.Example:8443/login', OPENER, 'bank.example'],
-      ['https://[2001:db8::1]:443/', OPENER, '[2001:db8::1]'],
-      ['https://my_bank.example/', OPENER, 'my_bank.example'],
-      ['http://bank.example/login', OPENER, 'http://bank.example'],
-      ['blob:https://ads.example/4f7e-11', OPENER, 'ads.example'],
-      ['blob:http://ads.example/4f7e-11', OPENER, 'http://ads.example'],
-      ['blob:null/4f7e-11', OPENER, OPENER],
-      ['about:blank', OPENER, OPENER],
-      ['data:text/html,<p>Sign in</p>', OPENER, OPENER],
-      ['data:text/html,<p>Sign in</p>', '', 'data'],
-      ['about:blank', '', 'about'],
-      ['intent://scan/#Intent;scheme=zxing;end', OPENER, 'intent://scan'],
-    ];
-    expect(
-      callJava(
-        'NuvoraPopups',
-        'hostShown',
-        CASES.map(([url, opener]) => [url, opener]),
-      ),
-    ).toEqual(CASES.map(([, , shown]) => shown));
+  it('marks its documents with the same first script on both platforms', () => {
+    const ios = fs.readFileSync(path.join(APPLE_DIR, 'NuvoraPopupWindow.m'), 'utf8');
+    const [, iosMarker] = /NuvoraPopupMarker = @"(.*)";/.exec(ios) ?? [];
+    expect(iosMarker).toBe(javaConstant('NuvoraPopups', 'MARKER_SCRIPT'));
   });
 });
