@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Compiles react-native-webview's patched Java, as installed in node_modules, with javac against
 # declaration-only stand-ins of the Android, AndroidX and React Native classes it uses:
-# stubs/java here, overlaid file by file by the project's additions in test/java-check-stubs.
+# stubs/java here.
 #   test/native-check/java.sh [PROJECT_DIR]     # PROJECT_DIR defaults to the repository
 # Exit 0 when everything compiles; 1 with javac's errors; 2 when the check cannot run.
 set -u
@@ -17,10 +17,7 @@ done
 while IFS= read -r f; do files+=("$f"); done < <(find "$src" -maxdepth 1 -name 'Nuvora*.java' | sort)
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
-# A later folder's file replaces an earlier one's at the same path.
-mkdir -p "$out/stubs"
-for dir in "$here/stubs/java" "$here/../java-check-stubs"; do cp -R "$dir"/. "$out/stubs/"; done
-find "$out/stubs" -name '*.java' >"$out/stubs.txt"
+find "$here/stubs/java" -name '*.java' >"$out/stubs.txt"
 javac -nowarn -encoding UTF-8 --release 17 -d "$out/classes" @"$out/stubs.txt" "${files[@]}" 2>"$out/errors.txt"
 rc=$?
 [ $rc -eq 0 ] || { grep -E -A3 'error:' "$out/errors.txt" | sed "s|$project/||" | head -60; rc=1; }

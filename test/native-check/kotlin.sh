@@ -4,10 +4,9 @@
 # Java beside it with javac against the Kotlin's classes, as Gradle does) and react-native-webview's
 # Kotlin as patched in node_modules (its Java on the source path, for signatures).
 #   test/native-check/kotlin.sh [PROJECT_DIR]   # PROJECT_DIR defaults to the repository
-# Stand-ins, a later folder's file replacing an earlier one's at the same path: stubs/java,
-# stubs/kotlin (more Android, AndroidX and React Native, and expo-modules-core's module DSL in
-# Kotlin), then the project's additions in test/java-check-stubs and test/kotlin-check-stubs. A
-# stand-in of a class that a checked source declares gives way to the real one.
+# Stand-ins: stubs/java, then stubs/kotlin (more Android, AndroidX and React Native, and
+# expo-modules-core's module DSL in Kotlin), whose file replaces the Java check's at the same path.
+# A stand-in of a class that a checked source declares gives way to the real one.
 # The compiler is the Kotlin of the app's Android build (the version in React Native's gradle plugin,
 # else 2.1.20), npm's kotlin-compiler package, fetched once with `npm pack` into the cache
 # (NATIVE_CHECK_CACHE, default ~/.cache/nuvora-native-check); KOTLINC=path picks another.
@@ -73,7 +72,7 @@ groups+=("react-native-webview (patched)|webview")
 
 # The stand-ins: Java with javac, then Kotlin (expo-modules-core's DSL) with kotlinc against them.
 mkdir -p "$out/stubs"
-for dir in "$here/stubs/java" "$here/stubs/kotlin" "$here/../java-check-stubs" "$here/../kotlin-check-stubs"; do
+for dir in "$here/stubs/java" "$here/stubs/kotlin"; do
   cp -R "$dir"/. "$out/stubs/"
 done
 cat "$out"/*.kt.txt "$out"/*.java.txt | while IFS= read -r f; do

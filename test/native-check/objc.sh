@@ -1,8 +1,7 @@
 #!/usr/bin/env bash
 # Type-checks react-native-webview's iOS sources (apple/*.m and *.mm) as installed in node_modules,
 # with clang -fsyntax-only against declaration-only stand-ins of Foundation, UIKit, WebKit and React
-# Native: the project's additions in test/objc-check-stubs over stubs/objc here, file by file. No
-# Xcode, no SDK.
+# Native in stubs/objc here. No Xcode, no SDK.
 #   test/native-check/objc.sh [LIBRARY_DIR]   # a react-native-webview folder; default the installed one
 # Each file is checked as React Native 0.85 builds it (new architecture) and once more without (the
 # old-architecture branch); RNCWebViewModule.mm only without (with it, it needs TurboModule codegen);
@@ -18,8 +17,7 @@ command -v clang >/dev/null || { echo "objc-check: clang is missing (apt-get ins
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 
-# The first folder on the include path wins: the project's additions, then the base.
-inc=(-isystem "$(cd "$here/../objc-check-stubs" && pwd)" -isystem "$here/stubs/objc")
+inc=(-isystem "$here/stubs/objc")
 # arm64 iOS 15.1 (React Native 0.85's lowest): Apple's type sizes, BOOL as bool, ARC and blocks.
 # -nostdlibinc: no Linux headers, only the stand-ins and clang's own (stddef.h, stdint.h ...).
 # The -Werror flags make warnings that mark a sure fault fail the check, as errors do: a message to

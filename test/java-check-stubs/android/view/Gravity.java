@@ -1,2 +1,0 @@
-package android.view;
-public class Gravity { public static final int CENTER=17, CENTER_VERTICAL=16; }
