@@ -34,7 +34,7 @@ const PENDING = 'ERR_SHARE_PENDING';
 /** The queue over a native sheet: two downloads that finish together are both offered. */
 export function queuedShareSheet(native: NativeShareSheet): ShareSheet {
   let last: Promise<unknown> = Promise.resolve();
-  let pageShares = 0;
+  let pageShare = false;
   const inTurn = (open: () => Promise<void>): Promise<void> => {
     const turn = last.then(open);
     last = turn.catch(() => undefined);
@@ -43,14 +43,14 @@ export function queuedShareSheet(native: NativeShareSheet): ShareSheet {
   return {
     offer: (files, types) => inTurn(() => native.shareAsync(null, null, null, files, types)),
     share: (...share) => {
-      if (pageShares > 0) {
+      if (pageShare) {
         return Promise.reject(
           Object.assign(new Error('a share is already in progress'), { code: PENDING }),
         );
       }
-      pageShares += 1;
+      pageShare = true;
       return inTurn(() => native.shareAsync(...share)).finally(() => {
-        pageShares -= 1;
+        pageShare = false;
       });
     },
   };
@@ -68,12 +68,11 @@ export function androidShareSheet(): ShareSheet | null {
   return queue;
 }
 
+const hasCode = (error: unknown, code: string) =>
+  (error as { code?: unknown } | null)?.code === code;
+
 /** A share that ended because the user backed out of the sheet, not because it failed. */
-export function wasDismissed(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'ERR_SHARE_DISMISSED';
-}
+export const wasDismissed = (error: unknown): boolean => hasCode(error, 'ERR_SHARE_DISMISSED');
 
 /** A share refused because another is in progress. */
-export function wasRefused(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === PENDING;
-}
+export const wasRefused = (error: unknown): boolean => hasCode(error, PENDING);

@@ -116,7 +116,7 @@ export function shareMethod(handOvers: KeptFiles): PageMethod {
       try {
         await shareOnAndroid(sheet, given, files);
       } catch (error) {
-        // No app was given them, and no timer deletes them any more.
+        // No app was given them, and once taken from the hand-overs no timer deletes them.
         files.forEach((file) => file.delete());
         throw error;
       }

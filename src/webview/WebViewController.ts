@@ -111,10 +111,10 @@ export class WebViewController {
       },
       // Always wired: without it the library gives the page no messaging object at all. Its URL
       // is the posting frame's, so it says nothing about the page.
-      onMessage: ({ nativeEvent }: NativeSyntheticEvent<WebViewMessage & FromPopup>) => {
-        const popup = nativeEvent.popup === true;
-        if (!popup) this.historyHasPrevious = nativeEvent.canGoBack;
-        this.onChannelMessage?.(nativeEvent.data, nativeEvent.url, popup);
+      onMessage: (event: NativeSyntheticEvent<WebViewMessage & FromPopup>) => {
+        const popup = event.nativeEvent.popup === true;
+        if (!popup) this.track(event);
+        this.onChannelMessage?.(event.nativeEvent.data, event.nativeEvent.url, popup);
       },
       // iOS asks about every frame's navigations; Android decides its frames natively. A pop-up
       // window's are marked by the patched web view; none of them is the page's state.
