@@ -342,6 +342,7 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     await page.evaluate(saveUrlScript('https://other.test/statement'));
     await page.evaluate(saveUrlScript(`${served.origin}/statement`));
     expect(await page.evaluate('window.fetched')).toEqual([`${served.origin}/statement`]);
+    await shared();
   });
 
   it.each([
