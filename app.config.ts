@@ -10,6 +10,7 @@ import { withLegacyStorage } from './plugins/withLegacyStorage';
 import { withLinkQueries } from './plugins/withLinkQueries';
 import { withNewIntentForAttribution } from './plugins/withNewIntentForAttribution';
 import { withNoDataExtraction } from './plugins/withNoDataExtraction';
+import { withWebAuthentication } from './plugins/withWebAuthentication';
 import {
   CAPTURE_ANDROID,
   captureKinds,
@@ -109,7 +110,13 @@ const ownSchemeFilter = {
   category: ['BROWSABLE', 'DEFAULT'],
   data: [{ scheme: ownScheme.android }],
 };
-const associatedDomains = [...linkHosts, ...oneLinkHosts].map((host) => `applinks:${host}`);
+// The relying parties whose passkeys and saved passwords the web views offer, once each host
+// publishes the files `npm run app-links` prints.
+const credentialHosts = site.credentialHosts ?? [];
+const associatedDomains = [
+  ...[...linkHosts, ...oneLinkHosts].map((host) => `applinks:${host}`),
+  ...credentialHosts.map((host) => `webcredentials:${host}`),
+];
 
 // Push notifications, when the site sends them: the library's own plugin, the Firebase project on
 // Android, and APNs' production environment for store builds.
@@ -223,5 +230,6 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
     withCameraQueries,
     [withSiteCapture, { kinds: capture }],
     [withLinkQueries, { schemes: LINK_SCHEMES }],
+    ...(credentialHosts.length > 0 ? [withWebAuthentication] : []),
   ]);
 };

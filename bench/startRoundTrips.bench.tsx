@@ -1,61 +1,84 @@
-// How many native round trips stand between the first connected event and the web view receiving
-// its start page (the calls made after it, and those still waiting for their answer when it came),
-// and how long they take on a simulated clock where each native answer takes NATIVE_MS. On a device
-// NetInfo's first state arrives asynchronously, after its own native read.
-import { act } from '@testing-library/react-native';
+// How many native round trips the start page waits for after the first connected event, and how
+// long it waits, on a simulated clock where each native answer takes NATIVE_MS. A call still in
+// flight at the connection, or made after it, counts only if the start page's load moves when that
+// call never answers: a call merely answered in the meantime is no wait. On a device NetInfo's
+// first state arrives asynchronously, after its own native read.
+import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { appsFlyerMock, userAgentMock, netInfoMock } from '../jest/nativeMocks';
-import { loadedUri, renderAndSettle } from '../jest/screen';
+import { appsFlyerMock, netInfoMock, resetNativeMocks, userAgentMock } from '../jest/nativeMocks';
+import { clearOverlay, loadedUri, renderAndSettle } from '../jest/screen';
 import { MyApp } from '../src/main';
 
 const NATIVE_MS = 150;
 const CONNECTED_AT_MS = [0, 50, 300];
+const GIVE_UP_MS = 10_000;
 
-// Native calls in the order made, with the simulated time of each and of its answer.
-type Mark = { at: number; what: string; answeredAt?: number };
+type Mark = { what: string; answeredAt?: number };
 
-async function measure(connectedAt: number) {
+/**
+ * Starts the app, connects at `connectedAt` and runs until the start page reaches the web view or
+ * `until`. The calls named in `withheld` never answer.
+ */
+async function start(
+  connectedAt: number,
+  until: number,
+  withheld: ReadonlySet<string> = new Set(),
+) {
+  resetNativeMocks();
+  const startedAt = Date.now();
+  const now = () => Date.now() - startedAt;
   const marks: Mark[] = [];
-  const now = () => Date.now() - start;
   const native =
     <T,>(what: string, answer: T) =>
     () => {
-      const mark: Mark = { at: now(), what };
+      const mark: Mark = { what };
       marks.push(mark);
-      return new Promise<T>((resolve) =>
+      return new Promise<T>((resolve) => {
+        if (withheld.has(what)) return;
         setTimeout(() => {
           mark.answeredAt = now();
           resolve(answer);
-        }, NATIVE_MS),
-      );
+        }, NATIVE_MS);
+      });
     };
   userAgentMock.getDefaultUserAgentAsync.mockImplementation(
     native('getUserAgent', 'Mozilla/5.0 (Linux; Android 14; wv) Chrome/131'),
   );
   appsFlyerMock.initSdk.mockImplementation(native('initSdk', 'Success'));
 
-  const start = Date.now();
   await renderAndSettle(<MyApp />);
   await act(() => jest.advanceTimersByTimeAsync(connectedAt));
   const connected = now();
   const inFlight = marks.filter(({ answeredAt }) => answeredAt === undefined);
   const before = marks.length;
   await act(async () => netInfoMock.emit('wifi'));
-  while (loadedUri() === undefined && now() < 10_000) {
+  while (loadedUri() === undefined && now() < until) {
     await act(() => jest.advanceTimersByTimeAsync(1));
   }
-  const loaded = now();
-  // A call answered after the start page was loaded is none the start page waited for.
-  const waited = inFlight.filter(
-    ({ answeredAt }) => answeredAt !== undefined && answeredAt <= loaded,
-  );
-  const between = [...waited, ...marks.slice(before).filter(({ at }) => at <= loaded)];
-  return {
-    roundTrips: between.length,
-    calls: between.map((mark) => (waited.includes(mark) ? `${mark.what} (in flight)` : mark.what)),
-    waitMs: loaded - connected,
-  };
+  const loaded = loadedUri() === undefined ? undefined : now();
+  // The next start begins with no app and no timers of this one.
+  screen.unmount();
+  clearOverlay();
+  jest.clearAllTimers();
+  // Each call that could hold the start page, by the name it is reported under.
+  const candidates = new Map([
+    ...inFlight.map(({ what }): [string, string] => [`${what} (in flight)`, what]),
+    ...marks.slice(before).map(({ what }): [string, string] => [what, what]),
+  ]);
+  return { connected, loaded, candidates };
+}
+
+async function measure(connectedAt: number) {
+  const { connected, loaded, candidates } = await start(connectedAt, GIVE_UP_MS);
+  if (loaded === undefined) throw new Error(`no start page within ${GIVE_UP_MS} ms`);
+  const waitedFor: string[] = [];
+  const notWaitedFor: string[] = [];
+  for (const [name, what] of candidates) {
+    const unanswered = await start(connectedAt, loaded, new Set([what]));
+    (unanswered.loaded === undefined ? waitedFor : notWaitedFor).push(name);
+  }
+  return { waitedFor, notWaitedFor, waitMs: loaded - connected };
 }
 
 beforeEach(() => {
@@ -67,9 +90,10 @@ afterEach(() => {
 });
 
 it.each(CONNECTED_AT_MS)('start page after a connection at %i ms', async (connectedAt) => {
-  const { roundTrips, calls, waitMs } = await measure(connectedAt);
+  const { waitedFor, notWaitedFor, waitMs } = await measure(connectedAt);
   process.stdout.write(
-    `${Platform.OS}: connected at ${connectedAt} ms: ${roundTrips} native round trip(s) ` +
-      `[${calls.join(', ')}], start page ${waitMs} ms later (native answer ${NATIVE_MS} ms)\n`,
+    `${Platform.OS}: connected at ${connectedAt} ms: ${waitedFor.length} native round trip(s) ` +
+      `the start page waits for [${waitedFor.join(', ')}], not waited for [${notWaitedFor.join(', ')}], ` +
+      `start page ${waitMs} ms later (native answer ${NATIVE_MS} ms)\n`,
   );
 });

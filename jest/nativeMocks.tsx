@@ -266,6 +266,7 @@ export function resetNativeMocks(): void {
   globalThis.expo.modules.ExpoWebBrowser = webBrowserMock;
   globalThis.expo.modules.NuvoraLinks = linksMock;
   globalThis.expo.modules.NuvoraShare = shareSheetMock;
+  globalThis.expo.modules.NuvoraWebView = { hooksFilled: true };
   Object.assign(globalThis.expo.modules, {
     ExpoNotificationsEmitter: notificationsMock.emitter,
     ExpoNotificationsHandlerModule: notificationsMock.handler,

@@ -1,7 +1,7 @@
 import { callJava } from '../test/java';
 import { geolocationOrigin } from './withGeolocationOrigin';
 
-// The web view's geolocation prompt is answered in Java (patched into react-native-webview); its
+// The web view's geolocation prompt is answered in Java (the app's web view module); its
 // decision is plain Java, run here against the origin this plugin writes.
 const prompt = (cases: [string, string, boolean][]) =>
   callJava('NuvoraGeolocation', 'prompt', cases);

@@ -33,6 +33,14 @@ describe('checkSiteConfig', () => {
       oneLinkHosts: ['site.onelink.me', 'go.site.test'],
     };
     expect(checkSiteConfig(oneLink)).toEqual({ ...oneLink, ...off });
+    // A credential host may be a link host too, or not.
+    const signIn = { ...good, linkHosts: hosts, credentialHosts: ['site.test', 'login.site.test'] };
+    expect(checkSiteConfig(signIn)).toEqual({ ...signIn, ...off });
+    expect(checkSiteConfig({ ...good, credentialHosts: ['site.test'] })).toEqual({
+      ...good,
+      ...off,
+      credentialHosts: ['site.test'],
+    });
   });
 
   it.each([
@@ -62,28 +70,45 @@ describe('checkSiteConfig', () => {
       { ...good, linkHosts: 'site.test' },
       '"linkHosts" must be a non-empty list',
     ],
-    ...[
-      'https://site.test',
-      'site.test/path',
-      '*.site.test',
-      'site.test:443',
-      'Site.Test',
-      'localhost',
-      '',
-      7,
-    ].map(
-      (host) =>
-        [
-          `a link host ${JSON.stringify(host)}`,
-          { ...good, linkHosts: ['site.test', host] },
-          '"linkHosts" must hold bare lower-case host names',
-        ] as [string, unknown, string],
+    ...(['linkHosts', 'credentialHosts'] as const).flatMap((member) =>
+      [
+        'https://site.test',
+        'site.test/path',
+        '*.site.test',
+        'site.test:443',
+        'Site.Test',
+        'localhost',
+        '',
+        7,
+      ].map(
+        (host) =>
+          [
+            `a host ${JSON.stringify(host)} in ${member}`,
+            { ...good, [member]: ['site.test', host] },
+            `"${member}" must hold bare lower-case host names`,
+          ] as [string, unknown, string],
+      ),
     ),
     ['an empty oneLinkHosts', { ...good, oneLinkHosts: [] }, '"oneLinkHosts" must be a non-empty'],
     [
       'a OneLink host with a scheme',
       { ...good, oneLinkHosts: ['https://site.onelink.me'] },
       '"oneLinkHosts" must hold bare lower-case host names',
+    ],
+    [
+      'an empty credentialHosts',
+      { ...good, credentialHosts: [] },
+      '"credentialHosts" must be a non-empty list',
+    ],
+    [
+      'a credentialHosts that is text',
+      { ...good, credentialHosts: 'site.test' },
+      '"credentialHosts" must be a non-empty list',
+    ],
+    [
+      'a credential host that is a OneLink host',
+      { ...good, oneLinkHosts: ['site.onelink.me'], credentialHosts: ['site.onelink.me'] },
+      '"site.onelink.me" is a OneLink host and cannot be in "credentialHosts"',
     ],
     [
       'a host in both lists',

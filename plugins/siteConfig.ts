@@ -11,6 +11,8 @@ export type SiteConfig = {
   linkHosts?: string[];
   /** AppsFlyer OneLink domains: their links open the app, and the SDK resolves them. */
   oneLinkHosts?: string[];
+  /** Relying parties whose passkeys and saved passwords the web view offers; absent: none. */
+  credentialHosts?: string[];
   /** Push notifications the site sends; off unless true. */
   push: boolean;
   /** "page": the attribution SDK waits for the consent the site's page sets. */
@@ -28,7 +30,7 @@ export const OPT_INS = ['push', 'camera', 'microphone', 'pullToRefresh'] as cons
 
 type OptIn = (typeof OPT_INS)[number];
 
-type HostList = 'linkHosts' | 'oneLinkHosts';
+type HostList = 'linkHosts' | 'oneLinkHosts' | 'credentialHosts';
 
 function fail(problem: string): never {
   throw new Error(`${SITE_CONFIG_FILE}: ${problem}`);
@@ -90,6 +92,12 @@ export function checkSiteConfig(value: unknown): SiteConfig {
   // A link host's links load in the web view; a OneLink host's never do.
   const both = oneLinkHosts?.find((host) => linkHosts?.includes(host));
   if (both) fail(`"${both}" may be in "linkHosts" or in "oneLinkHosts", not in both`);
+  const credentialHosts = optionalHosts(config, 'credentialHosts');
+  // AppsFlyer publishes a OneLink host's files: the site could never add its own relations there.
+  const oneLinkCredential = credentialHosts?.find((host) => oneLinkHosts?.includes(host));
+  if (oneLinkCredential) {
+    fail(`"${oneLinkCredential}" is a OneLink host and cannot be in "credentialHosts"`);
+  }
   const optIn = (name: OptIn): boolean => {
     const value = config[name] ?? false;
     if (typeof value !== 'boolean')
@@ -113,6 +121,7 @@ export function checkSiteConfig(value: unknown): SiteConfig {
     appsflyAppId: requireText(config, 'appsflyAppId'),
     ...(linkHosts && { linkHosts }),
     ...(oneLinkHosts && { oneLinkHosts }),
+    ...(credentialHosts && { credentialHosts }),
   };
 }
 

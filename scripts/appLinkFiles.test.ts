@@ -2,7 +2,9 @@ import {
   type AppLinkIdentity,
   appleAppSiteAssociation,
   assetLinks,
+  type HostGrants,
   identityProblems,
+  publishingHosts,
 } from './appLinkFiles';
 
 const UPLOAD = Array(32).fill('AB').join(':');
@@ -15,11 +17,23 @@ const identity: AppLinkIdentity = {
   excludedPaths: ['/login/*', '/checkout/return*'],
 };
 
+const LINKS = { links: true, credentials: false };
+const CREDENTIALS = { links: false, credentials: true };
+const BOTH = { links: true, credentials: true };
+
 describe('app link files', () => {
-  it('let Android open the links in the app signed with either key', () => {
-    expect(assetLinks(identity)).toEqual([
+  it.each<[string, HostGrants, string[]]>([
+    ['open the links', LINKS, ['delegate_permission/common.handle_all_urls']],
+    ['share sign-in credentials', CREDENTIALS, ['delegate_permission/common.get_login_creds']],
+    [
+      'do both',
+      BOTH,
+      ['delegate_permission/common.handle_all_urls', 'delegate_permission/common.get_login_creds'],
+    ],
+  ])('let Android %s in the app signed with either key', (_, grants, relation) => {
+    expect(assetLinks(identity, grants)).toEqual([
       {
-        relation: ['delegate_permission/common.handle_all_urls'],
+        relation,
         target: {
           namespace: 'android_app',
           package_name: 'com.site.app',
@@ -29,21 +43,39 @@ describe('app link files', () => {
     ]);
   });
 
-  it('let iOS open every path in the app but the excluded ones, which come first', () => {
-    expect(appleAppSiteAssociation(identity)).toEqual({
-      applinks: {
-        details: [
-          {
-            appIDs: ['ABCDE12345.com.site.ios'],
-            components: [
-              { '/': '/login/*', exclude: true, comment: 'Stays in the browser' },
-              { '/': '/checkout/return*', exclude: true, comment: 'Stays in the browser' },
-              { '/': '*' },
-            ],
-          },
+  const applinks = {
+    details: [
+      {
+        appIDs: ['ABCDE12345.com.site.ios'],
+        components: [
+          { '/': '/login/*', exclude: true, comment: 'Stays in the browser' },
+          { '/': '/checkout/return*', exclude: true, comment: 'Stays in the browser' },
+          { '/': '*' },
         ],
       },
-    });
+    ],
+  };
+  const webcredentials = { apps: ['ABCDE12345.com.site.ios'] };
+
+  it.each<[string, HostGrants, object]>([
+    ['open every path in the app but the excluded ones, which come first', LINKS, { applinks }],
+    ["offer the host's passwords and passkeys in the app", CREDENTIALS, { webcredentials }],
+    ['do both', BOTH, { applinks, webcredentials }],
+  ])('let iOS %s', (_, grants, association) => {
+    expect(appleAppSiteAssociation(identity, grants)).toEqual(association);
+  });
+
+  it('are published by every link and credential host, each granting what it is listed for', () => {
+    expect(
+      publishingHosts(['site.test', 'www.site.test'], ['login.site.test', 'site.test']),
+    ).toEqual([
+      { host: 'site.test', grants: BOTH },
+      { host: 'www.site.test', grants: LINKS },
+      { host: 'login.site.test', grants: CREDENTIALS },
+    ]);
+    expect(publishingHosts([], ['site.test'])).toEqual([
+      { host: 'site.test', grants: CREDENTIALS },
+    ]);
   });
 
   it.each<[string, Partial<AppLinkIdentity>, RegExp]>([

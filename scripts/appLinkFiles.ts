@@ -1,4 +1,5 @@
-// The two files each link host publishes so that the operating systems open its links in the app.
+// The two files each link or credential host publishes: the operating systems then open its links
+// in the app, and offer its saved passwords and passkeys there.
 
 export type AppLinkIdentity = {
   androidPackage: string;
@@ -10,6 +11,23 @@ export type AppLinkIdentity = {
   /** Paths that stay in the browser on iOS (login and payment callbacks): "/login/*". */
   excludedPaths: string[];
 };
+
+/** What a host's files grant the app: opening its links, sharing its sign-in credentials. */
+export type HostGrants = { links: boolean; credentials: boolean };
+
+/**
+ * Every host that publishes the files, link hosts first, each with what its own files grant: a host
+ * grants nothing it is not listed for.
+ */
+export function publishingHosts(
+  linkHosts: string[],
+  credentialHosts: string[],
+): { host: string; grants: HostGrants }[] {
+  return [...new Set([...linkHosts, ...credentialHosts])].map((host) => ({
+    host,
+    grants: { links: linkHosts.includes(host), credentials: credentialHosts.includes(host) },
+  }));
+}
 
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;
@@ -34,11 +52,20 @@ export function identityProblems(identity: AppLinkIdentity): string[] {
   return problems;
 }
 
-/** `/.well-known/assetlinks.json`: Android opens the hosts' links in the app signed so. */
-export function assetLinks({ androidPackage, certFingerprints }: AppLinkIdentity) {
+/**
+ * `/.well-known/assetlinks.json`: Android opens the host's links in the app signed so, and its
+ * credential providers offer the app the host's passwords and passkeys.
+ */
+export function assetLinks(
+  { androidPackage, certFingerprints }: AppLinkIdentity,
+  grants: HostGrants,
+) {
   return [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      relation: [
+        ...(grants.links ? ['delegate_permission/common.handle_all_urls'] : []),
+        ...(grants.credentials ? ['delegate_permission/common.get_login_creds'] : []),
+      ],
       target: {
         namespace: 'android_app',
         package_name: androidPackage,
@@ -48,27 +75,33 @@ export function assetLinks({ androidPackage, certFingerprints }: AppLinkIdentity
   ];
 }
 
-/** `/.well-known/apple-app-site-association`: every path but the excluded ones opens the app. */
-export function appleAppSiteAssociation({
-  appleTeamId,
-  iosBundleId,
-  excludedPaths,
-}: AppLinkIdentity) {
+/**
+ * `/.well-known/apple-app-site-association`: every path but the excluded ones opens the app, and
+ * the host's passwords and passkeys are offered in it.
+ */
+export function appleAppSiteAssociation(
+  { appleTeamId, iosBundleId, excludedPaths }: AppLinkIdentity,
+  grants: HostGrants,
+) {
+  const appId = `${appleTeamId}.${iosBundleId}`;
   return {
-    applinks: {
-      details: [
-        {
-          appIDs: [`${appleTeamId}.${iosBundleId}`],
-          components: [
-            ...excludedPaths.map((path) => ({
-              '/': path,
-              exclude: true,
-              comment: 'Stays in the browser',
-            })),
-            { '/': '*' },
-          ],
-        },
-      ],
-    },
+    ...(grants.links && {
+      applinks: {
+        details: [
+          {
+            appIDs: [appId],
+            components: [
+              ...excludedPaths.map((path) => ({
+                '/': path,
+                exclude: true,
+                comment: 'Stays in the browser',
+              })),
+              { '/': '*' },
+            ],
+          },
+        ],
+      },
+    }),
+    ...(grants.credentials && { webcredentials: { apps: [appId] } }),
   };
 }

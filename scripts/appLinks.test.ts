@@ -9,18 +9,17 @@ const tsx = path.resolve(__dirname, '../node_modules/.bin/tsx');
 const FINGERPRINT = Array(32).fill('AB').join(':');
 
 let project: string;
+/** The site's configuration, with these host lists. */
+function configure(hosts: { linkHosts?: string[]; credentialHosts?: string[] }) {
+  fs.writeFileSync(
+    path.join(project, 'assets/json/config.json'),
+    JSON.stringify({ url: 'https://site.test/', key: 'k', appsflyAppId: 'id1', ...hosts }),
+  );
+}
 beforeEach(() => {
   project = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvora-app-links-'));
   fs.mkdirSync(path.join(project, 'assets/json'), { recursive: true });
-  fs.writeFileSync(
-    path.join(project, 'assets/json/config.json'),
-    JSON.stringify({
-      url: 'https://site.test/',
-      key: 'k',
-      appsflyAppId: 'id1',
-      linkHosts: ['site.test', 'www.site.test'],
-    }),
-  );
+  configure({ linkHosts: ['site.test', 'www.site.test'] });
   fs.writeFileSync(path.join(project, '.env'), 'NUVORA_ANDROID_PACKAGE=com.from.dotenv\n');
 });
 
@@ -60,8 +59,82 @@ describe('npm run app-links', () => {
     expect(printed).not.toContain('{');
   });
 
-  it('stops without a folder to write to, and writes nothing', () => {
-    expect(() => appLinks()).toThrow(/--out DIR is missing/);
+  const HANDLE_ALL_URLS = 'delegate_permission/common.handle_all_urls';
+  const GET_LOGIN_CREDS = 'delegate_permission/common.get_login_creds';
+  // Folder ('.': the --out folder itself) to the relations of its assetlinks.json and the members
+  // of its apple-app-site-association.
+  it.each<[string, object, Record<string, [string[], string[]]>]>([
+    [
+      'credential hosts only',
+      { credentialHosts: ['site.test', 'login.site.test'] },
+      { '.': [[GET_LOGIN_CREDS], ['webcredentials']] },
+    ],
+    [
+      'the same hosts in both lists',
+      { linkHosts: ['site.test'], credentialHosts: ['site.test'] },
+      {
+        '.': [
+          [HANDLE_ALL_URLS, GET_LOGIN_CREDS],
+          ['applinks', 'webcredentials'],
+        ],
+      },
+    ],
+    [
+      'hosts in one list or both',
+      {
+        linkHosts: ['site.test', 'www.site.test'],
+        credentialHosts: ['login.site.test', 'site.test'],
+      },
+      {
+        'site.test': [
+          [HANDLE_ALL_URLS, GET_LOGIN_CREDS],
+          ['applinks', 'webcredentials'],
+        ],
+        'www.site.test': [[HANDLE_ALL_URLS], ['applinks']],
+        'login.site.test': [[GET_LOGIN_CREDS], ['webcredentials']],
+      },
+    ],
+  ])('writes, with %s, files granting each host what it is listed for', (_, hosts, expected) => {
+    configure(hosts);
+    const out = path.join(project, 'well-known');
+    const printed = appLinks('--out', out);
+
+    const folders = Object.keys(expected);
+    const written = Object.fromEntries(
+      folders.map((folder) => {
+        const read = (name: string) =>
+          JSON.parse(fs.readFileSync(path.join(out, folder, name), 'utf8'));
+        return [
+          folder,
+          [
+            read('assetlinks.json')[0].relation,
+            Object.keys(read('apple-app-site-association')).sort(),
+          ],
+        ];
+      }),
+    );
+    expect(written).toEqual(expected);
+    expect(fs.readdirSync(out).sort()).toEqual(
+      folders[0] === '.' ? ['apple-app-site-association', 'assetlinks.json'] : [...folders].sort(),
+    );
+    // Which host publishes which folder's files.
+    for (const folder of folders.filter((name) => name !== '.')) {
+      const line = printed.split('\n').find((text) => text.startsWith(`  https://${folder} `));
+      expect(line).toContain(` ${path.join(out, folder)} `);
+    }
+  });
+
+  it.each([
+    [
+      'a folder to write to',
+      { linkHosts: ['site.test', 'www.site.test'] },
+      [],
+      /--out DIR is missing/,
+    ],
+    ['hosts', {}, ['--out', 'well-known'], /no "linkHosts" or "credentialHosts"/],
+  ])('stops without %s, and writes nothing', (_, hosts, args, problem) => {
+    configure(hosts);
+    expect(() => appLinks(...args)).toThrow(problem);
     expect(fs.readdirSync(project).sort()).toEqual(['.env', 'assets']);
   });
 });

@@ -1,5 +1,6 @@
-// npm run app-links -- --out DIR: writes the two files every link host publishes, from the
-// configuration and the environment (see the README, "Links to the site open the app").
+// npm run app-links -- --out DIR: writes the two files every link and credential host publishes,
+// from the configuration and the environment (see docs/site-owner.md, "Links to the site open the app" and
+// "Passkeys and saved passwords").
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,7 +10,9 @@ import {
   type AppLinkIdentity,
   appleAppSiteAssociation,
   assetLinks,
+  type HostGrants,
   identityProblems,
+  publishingHosts,
 } from './appLinkFiles';
 
 type ExpoEnv = { loadProjectEnv(projectRoot: string, options?: { silent?: boolean }): unknown };
@@ -45,25 +48,54 @@ const identity: AppLinkIdentity = {
   certFingerprints: list(process.env.ANDROID_CERT_FINGERPRINTS).map((f) => f.toUpperCase()),
   excludedPaths: list(process.env.NUVORA_LINK_EXCLUDE),
 };
+const hosts = publishingHosts(site.linkHosts ?? [], site.credentialHosts ?? []);
 const problems = [
   ...(outDir ? [] : ['--out DIR is missing: the folder to write the two files to']),
-  ...(site.linkHosts ? [] : ['assets/json/config.json has no "linkHosts": add the hosts first']),
+  ...(hosts.length > 0
+    ? []
+    : ['assets/json/config.json has no "linkHosts" or "credentialHosts": add the hosts first']),
   ...identityProblems(identity),
 ];
-if (problems.length > 0 || !outDir || !site.linkHosts) fail(problems);
+const [first] = hosts;
+if (problems.length > 0 || !outDir || !first) fail(problems);
 
-fs.mkdirSync(outDir, { recursive: true });
-const files = {
-  'assetlinks.json': assetLinks(identity),
-  'apple-app-site-association': appleAppSiteAssociation(identity),
-};
-for (const [name, content] of Object.entries(files)) {
-  fs.writeFileSync(path.join(outDir, name), `${JSON.stringify(content, null, 2)}\n`);
+/** What a host's files grant, in words: also tells whether two hosts publish the same files. */
+const granted = ({ links, credentials }: HostGrants) =>
+  [links && 'links', credentials && 'passwords and passkeys'].filter(Boolean).join(', ');
+
+/** Writes the two files that grant so into `dir`. */
+function write(dir: string, grants: HostGrants): void {
+  const files = {
+    'assetlinks.json': assetLinks(identity, grants),
+    'apple-app-site-association': appleAppSiteAssociation(identity, grants),
+  };
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [name, content] of Object.entries(files)) {
+    fs.writeFileSync(path.join(dir, name), `${JSON.stringify(content, null, 2)}\n`);
+  }
 }
 
 const keys = identity.certFingerprints.length;
-console.log(`Wrote ${Object.keys(files).join(' and ')} to ${outDir}, for:
+const wrote = `Wrote assetlinks.json and apple-app-site-association for:
   Android  ${identity.androidPackage}, signed with ${keys} key${keys === 1 ? '' : 's'}
-  iOS      ${identity.appleTeamId}.${identity.iosBundleId}
-Publish both under /.well-known/ on ${site.linkHosts.map((host) => `https://${host}`).join(', ')}:
-status 200, Content-Type application/json, no redirect and no login in front of them.`);
+  iOS      ${identity.appleTeamId}.${identity.iosBundleId}`;
+const served =
+  'status 200, Content-Type application/json, no redirect and no login in front of them.';
+if (hosts.every(({ grants }) => granted(grants) === granted(first.grants))) {
+  write(outDir, first.grants);
+  console.log(`${wrote}
+into ${outDir} (${granted(first.grants)}).
+Publish both under /.well-known/ on ${hosts.map(({ host }) => `https://${host}`).join(', ')}:
+${served}`);
+} else {
+  // A host's files grant only what it is listed for: each host has a folder of its own.
+  const width = Math.max(...hosts.map(({ host }) => host.length));
+  const lines = hosts.map(({ host, grants }) => {
+    write(path.join(outDir, host), grants);
+    return `  https://${host.padEnd(width)}  ${path.join(outDir, host)} (${granted(grants)})`;
+  });
+  console.log(`${wrote}
+into a folder for each host. Publish a folder's two files under /.well-known/ on its host:
+${lines.join('\n')}
+${served}`);
+}

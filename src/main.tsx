@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { MyHomePage } from './home/MyHomePage';
 import { LoadingOverlayHost } from './overlay/LoadingOverlayHost';
+import { checkWebViewHooks } from './webview/nativeHooks';
 
 /** The app root: one screen under the loading overlay's layer, light status-bar icons over its dark strip. */
 export function MyApp() {
@@ -18,5 +19,6 @@ export function MyApp() {
 }
 
 export function main(): void {
+  checkWebViewHooks();
   registerRootComponent(MyApp);
 }

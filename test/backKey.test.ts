@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { callJava } from './java';
+import { callJava, WEB_VIEW } from './java';
 
 // The back key as the Android views that must take it first catch it (a full-screen video, a
 // pop-up window): this app opts out of predictive back, so React would take every press.
@@ -21,14 +21,9 @@ it('is taken whole, and acted on once released, by the views that catch it', () 
     'take',
     CASES.map(([, keyCode, action, canceled]) => [keyCode, action, canceled]),
     {
-      packageName: 'com.reactnativecommunity.webview',
+      packageName: WEB_VIEW.packageName,
       sourceDir: path.join(__dirname, 'java'),
-      with: [
-        path.resolve(
-          __dirname,
-          '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/NuvoraBackKey.java',
-        ),
-      ],
+      with: [path.join(WEB_VIEW.sourceDir, 'NuvoraBackKey.java')],
     },
   );
   expect(answers).toEqual(CASES.map(([, , , , , taken]) => taken));

@@ -1,16 +1,15 @@
 import { geolocationOrigin } from '../plugins/withGeolocationOrigin';
 import { isSiteSender } from '../src/attribution/siteSender';
 import { CAPTURE_PAGES } from './capturePages';
-import { callJava } from './java';
+import { callJava, WEB_VIEW } from './java';
 
-// Which pages the Android web view lets ask for the camera and the microphone (patched into
-// react-native-webview): the site's own, by the bridge's sender rule, for the kinds the build turns on.
-const WEB_VIEW_SOURCES = `${__dirname}/../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview`;
+// Which pages the Android web view lets ask for the camera and the microphone (the app's web view
+// module): the site's own, by the bridge's sender rule, for the kinds the build turns on.
 const SITE = 'https://www.site.test';
 const CHECK = {
-  packageName: 'com.reactnativecommunity.webview',
+  packageName: WEB_VIEW.packageName,
   sourceDir: `${__dirname}/java`,
-  with: [`${WEB_VIEW_SOURCES}/NuvoraCapture.java`],
+  with: [`${WEB_VIEW.sourceDir}/NuvoraCapture.java`],
 };
 const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
 const AUDIO = 'android.webkit.resource.AUDIO_CAPTURE';

@@ -3,12 +3,12 @@ import path from 'node:path';
 import { captureSiteUrl } from '../plugins/withSiteCapture';
 import { isSiteSender } from '../src/attribution/siteSender';
 import { CAPTURE_PAGES } from './capturePages';
-import { APPLE_DIR, runC as runWith } from './c';
+import { MODULE_IOS_DIR, runC as runWith } from './c';
 
-// The iOS web view's rule for the camera and microphone (NuvoraCaptureRule.h, patched into
-// react-native-webview), compiled with the system's C compiler and run on the same pages as the
-// bridge's sender rule.
-const HEADER = path.join(APPLE_DIR, 'NuvoraCaptureRule.h');
+// The iOS web view's rule for the camera and microphone (NuvoraCaptureRule.h of
+// modules/nuvora-webview, behind react-native-webview's hook), compiled with the system's C
+// compiler and run on the same pages as the bridge's sender rule.
+const HEADER = path.join(MODULE_IOS_DIR, 'NuvoraCaptureRule.h');
 const runC = (main: string, args: string[]) => runWith(HEADER, main, args);
 
 const SITE = 'https://www.site.test/start';

@@ -1,6 +1,6 @@
 import { callJava } from './java';
 
-// What an Android file input opens (patched into react-native-webview), by what it accepts and
+// What an Android file input opens (the app's web view module), by what it accepts and
 // whether it asks for capture. "Can take" means the input accepts that kind and the camera intent
 // for it could be made.
 const CASES: [string, boolean, boolean, boolean, string][] = [

@@ -1,11 +1,14 @@
 import path from 'node:path';
 
 import { loadsInFrame } from '../src/navigation/frameRule';
-import { APPLE_DIR, runC } from './c';
+import { APPLE_DIR, cSection, MODULE_IOS_DIR, runC, runCSource } from './c';
 
-// What the iOS web view does with a navigation the app has not answered in time, and with one that
-// failed (NuvoraNavigationRule.h, patched into react-native-webview).
-const HEADER = path.join(APPLE_DIR, 'NuvoraNavigationRule.h');
+// What the iOS web view does with a navigation the app has not answered in time
+// (NuvoraNavigationRule.h of modules/nuvora-webview, behind react-native-webview's hook), and with
+// one that failed (RNCLoadFailureOf, a fix patched into the library's RNCWebViewImpl.m, cut out of
+// it).
+const HEADER = path.join(MODULE_IOS_DIR, 'NuvoraNavigationRule.h');
+const LOAD_FAILURE = cSection(path.join(APPLE_DIR, 'RNCWebViewImpl.m'), 'RNCLoadFailureOf');
 
 type Frame = 'top' | 'frame';
 
@@ -91,15 +94,15 @@ describe('a failed iOS navigation', () => {
   ];
 
   it('is an error, nothing, or for a media file that plays, the load end', () => {
-    const lines = runC(
-      HEADER,
+    const lines = runCSource(
+      LOAD_FAILURE,
       `#include <stdlib.h>
 int main(int argc, char **argv) {
   for (int i = 1; i + 1 < argc; i += 2) {
-    switch (NuvoraLoadFailureOf(argv[i], strtol(argv[i + 1], NULL, 10))) {
-      case NuvoraLoadFailureReported: puts("reported"); break;
-      case NuvoraLoadFailureIgnored: puts("ignored"); break;
-      case NuvoraLoadFailureLoadEnd: puts("load end"); break;
+    switch (RNCLoadFailureOf(argv[i], strtol(argv[i + 1], NULL, 10))) {
+      case RNCLoadFailureReported: puts("reported"); break;
+      case RNCLoadFailureIgnored: puts("ignored"); break;
+      case RNCLoadFailureLoadEnd: puts("load end"); break;
     }
   }
   return 0;

@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-// The web view patch keeps its decisions in plain Java classes, next to the library's own sources.
-const WEB_VIEW = {
-  packageName: 'com.reactnativecommunity.webview',
+// The app's web view module keeps its decisions in plain Java classes.
+export const WEB_VIEW = {
+  packageName: 'app.nuvora.webview',
   sourceDir: path.resolve(
     __dirname,
-    '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
+    '../modules/nuvora-webview/android/src/main/java/app/nuvora/webview',
   ),
 };
 
@@ -17,13 +17,13 @@ export type JavaSources = { packageName: string; sourceDir: string; with?: strin
 
 type Argument = string | boolean | number;
 
-/** A static constant of a class of the web view patch, as the running code has it. */
+/** A static constant of a class of the web view module, as the running code has it. */
 export function javaConstant(className: string, field: string): string {
   return compileAndRun(className, `System.out.print(${className}.${field});`, [], WEB_VIEW);
 }
 
 /**
- * Compiles `className` (from the web view patch, unless `sources` says otherwise) and prints
+ * Compiles `className` (from the web view module, unless `sources` says otherwise) and prints
  * `className.method(...)` for each case; returns the lines.
  */
 export function callJava(
@@ -73,6 +73,7 @@ public class Driver {
 }`,
     );
     execFileSync('javac', [
+      '-XDsuppressNotes',
       '-d',
       dir,
       path.join(sources.sourceDir, `${className}.java`),

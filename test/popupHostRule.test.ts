@@ -1,12 +1,12 @@
 import path from 'node:path';
 
-import { APPLE_DIR, runC } from './c';
+import { MODULE_IOS_DIR, runC } from './c';
 import { callJava } from './java';
 
 // The host a pop-up's bar shows for the page it shows, from the page's URL and what is shown for
 // the page that made it: one rule per platform (NuvoraPopupHostRule.h for iOS, compiled with the
 // system's C compiler; NuvoraPopups.hostShown for Android), held to one table.
-const HEADER = path.join(APPLE_DIR, 'NuvoraPopupHostRule.h');
+const HEADER = path.join(MODULE_IOS_DIR, 'NuvoraPopupHostRule.h');
 
 // Every case in one program: a URL and what its maker shows per case ("-" for none known).
 const MAIN = `int main(int argc, char **argv) {

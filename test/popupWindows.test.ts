@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { APPLE_DIR } from './c';
+import { MODULE_IOS_DIR } from './c';
 import { callJava, javaConstant } from './java';
 
 // Which new windows the Android web view turns into pop-up windows over the page, and what happens
@@ -93,7 +93,7 @@ describe('pop-up windows', () => {
   });
 
   it('marks its documents with the same first script on both platforms', () => {
-    const ios = fs.readFileSync(path.join(APPLE_DIR, 'NuvoraPopupWindow.m'), 'utf8');
+    const ios = fs.readFileSync(path.join(MODULE_IOS_DIR, 'NuvoraPopupWindow.m'), 'utf8');
     const [, iosMarker] = /NuvoraPopupMarker = @"(.*)";/.exec(ios) ?? [];
     expect(iosMarker).toBe(javaConstant('NuvoraPopups', 'MARKER_SCRIPT'));
   });

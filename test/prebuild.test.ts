@@ -646,6 +646,67 @@ describe('cleartext http', () => {
   });
 });
 
+describe('passkeys and saved passwords', () => {
+  // The site's relying parties: one that is a link host too, and one that is not.
+  let signIn: Project;
+  beforeAll(() => {
+    signIn = prebuild({
+      ...shipped,
+      linkHosts: ['site.test'],
+      credentialHosts: ['site.test', 'login.site.test'],
+    });
+  }, 240_000);
+
+  const STRINGS = 'android/app/src/main/res/values/strings.xml';
+  const FLAG = /<string name="(nuvora_web_authentication)" translatable="false">([^<]*)<\/string>/;
+  /** The Credential Manager libraries among the app module's own dependencies. */
+  const credentialManager = (project: Project) => {
+    const gradle = project.read('android/app/build.gradle');
+    const own = gradle.slice(gradle.search(/^dependencies \{/m));
+    return [...own.matchAll(/implementation\("(androidx\.credentials:[\w-]+):[^"]+"\)/g)].map(
+      (m) => m[1],
+    );
+  };
+  const associatedDomains = (project: Project) =>
+    (plist.parse(project.read('ios/Nuvora/Nuvora.entitlements')) as Record<string, unknown>)[
+      'com.apple.developer.associated-domains'
+    ];
+
+  it('are not declared without credential hosts: no libraries, no flag, no webcredentials', () => {
+    expect(credentialManager(app)).toEqual([]);
+    expect(credentialManager(linked)).toEqual([]);
+    expect(linked.read(STRINGS)).not.toContain('nuvora_web_authentication');
+    expect(associatedDomains(linked)).not.toContainEqual(expect.stringMatching(/^webcredentials:/));
+  });
+
+  it('with credential hosts: iOS associates each one for web credentials, beside the links', () => {
+    expect(associatedDomains(signIn)).toEqual([
+      'applinks:site.test',
+      'webcredentials:site.test',
+      'webcredentials:login.site.test',
+    ]);
+  });
+
+  it('with credential hosts: Android builds in Credential Manager and flags it to the web views', () => {
+    expect(credentialManager(signIn)).toEqual([
+      'androidx.credentials:credentials',
+      'androidx.credentials:credentials-play-services-auth',
+    ]);
+    const [, name, value] = signIn.read(STRINGS).match(FLAG) ?? [];
+    // The web view module reads the flag by this name and value.
+    const reader = ['NuvoraWebAuthentication.java', 'NuvoraWebViewHooks.java']
+      .map((file) =>
+        fs.readFileSync(
+          path.join(root, 'modules/nuvora-webview/android/src/main/java/app/nuvora/webview', file),
+          'utf8',
+        ),
+      )
+      .join('\n');
+    expect(reader).toContain(`"${name}"`);
+    expect(reader).toContain(`"${value}".equals(`);
+  });
+});
+
 type PrivacyManifest = {
   NSPrivacyTracking?: boolean;
   NSPrivacyAccessedAPITypes?: {

@@ -1,12 +1,8 @@
 import path from 'node:path';
 
-import { callJava } from './java';
+import { callJava, WEB_VIEW } from './java';
 
-// When a pull refreshes the page on Android (patched into react-native-webview).
-const WEB_VIEW = path.resolve(
-  __dirname,
-  '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
-);
+// When a pull refreshes the page on Android (the app's web view module).
 
 describe('pull to refresh', () => {
   // Decided once, at ACTION_DOWN: scroll Y, opted out, full screen, pop-up, still refreshing, may.
@@ -75,11 +71,11 @@ describe('pull to refresh', () => {
       'after',
       OPT_OUT.map(([, events]) => [events]),
       {
-        packageName: 'com.reactnativecommunity.webview',
+        packageName: WEB_VIEW.packageName,
         sourceDir: path.join(__dirname, 'java'),
         with: [
-          path.join(WEB_VIEW, 'NuvoraRefreshOptOut.java'),
-          path.join(WEB_VIEW, 'NuvoraRefreshRule.java'),
+          path.join(WEB_VIEW.sourceDir, 'NuvoraRefreshOptOut.java'),
+          path.join(WEB_VIEW.sourceDir, 'NuvoraRefreshRule.java'),
         ],
       },
     );

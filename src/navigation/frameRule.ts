@@ -1,6 +1,6 @@
 // Frames (embedded players, ads, widgets) load as in a browser and never hand a link to another
 // app: only the user's own top-page navigations follow the link rules. The Android web view
-// decides frames natively by the same rule (NuvoraFrameNavigation in the web view patch).
+// decides frames natively by the same rule (NuvoraFrameNavigation in the web view module).
 
 const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
 

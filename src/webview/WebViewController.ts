@@ -165,7 +165,7 @@ export class WebViewController {
     this.readDefaultUserAgentOnce();
   }
 
-  /** Lets the user reload the page by pulling it down at its top (see the web view patch). */
+  /** Lets the user reload the page by pulling it down at its top (see the web view module). */
   enablePullToRefresh(): void {
     this.update({ pullToRefresh: true });
   }

@@ -1,4 +1,4 @@
-package com.reactnativecommunity.webview;
+package app.nuvora.webview;
 
 /** Drives NuvoraBackKey.take: whether the key was taken, and whether it acted. */
 public final class BackKeyCheck {

@@ -1,4 +1,4 @@
-package com.reactnativecommunity.webview;
+package app.nuvora.webview;
 
 /** Drives NuvoraCapture.allows with the resources as one space-separated text; "" is no URL. */
 public final class NuvoraCaptureCheck {

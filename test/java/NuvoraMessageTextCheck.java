@@ -1,4 +1,4 @@
-package com.reactnativecommunity.webview;
+package app.nuvora.webview;
 
 import androidx.webkit.WebMessageCompat;
 

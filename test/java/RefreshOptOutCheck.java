@@ -1,4 +1,4 @@
-package com.reactnativecommunity.webview;
+package app.nuvora.webview;
 
 /**
  * Drives NuvoraRefreshOptOut through events, one space-separated text: "start" (a page starts),

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Compiles react-native-webview's patched Java, as installed in node_modules, with javac against
-# declaration-only stand-ins of the Android, AndroidX and React Native classes it uses:
+# Compiles react-native-webview's patched Java, as installed in node_modules, together with the Java
+# of the app's web view module (modules/nuvora-webview), which it hooks into, with javac against
+# declaration-only stand-ins of the Android, AndroidX, React Native and Expo classes they use:
 # stubs/java here.
 #   test/native-check/java.sh [PROJECT_DIR]     # PROJECT_DIR defaults to the repository
 # Exit 0 when everything compiles; 1 with javac's errors; 2 when the check cannot run.
@@ -11,10 +12,11 @@ src=$project/node_modules/react-native-webview/android/src/main/java/com/reactna
 [ -d "$src" ] || { echo "java-check: no $src: run npm install first" >&2; exit 2; }
 command -v javac >/dev/null || { echo "java-check: javac is missing (a JDK 17 or later)" >&2; exit 2; }
 files=()
-for f in RNCWebChromeClient RNCWebView RNCWebViewClient RNCWebViewModuleImpl RNCBasicAuthCredential; do
+for f in RNCWebChromeClient RNCWebView RNCWebViewClient RNCWebViewHooks RNCWebViewModuleImpl RNCBasicAuthCredential; do
   [ -f "$src/$f.java" ] && files+=("$src/$f.java")
 done
-while IFS= read -r f; do files+=("$f"); done < <(find "$src" -maxdepth 1 -name 'Nuvora*.java' | sort)
+module=$project/modules/nuvora-webview/android/src/main/java
+while IFS= read -r f; do files+=("$f"); done < <(find "$module" -name '*.java' | sort)
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 find "$here/stubs/java" -name '*.java' >"$out/stubs.txt"

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Type-checks the project's Android Kotlin with kotlinc against declaration-only stand-ins, without
 # the Android SDK or Gradle: each of the app's Expo modules (modules/*/android: its Kotlin, then the
-# Java beside it with javac against the Kotlin's classes, as Gradle does) and react-native-webview's
+# Java beside it with javac against the Kotlin's classes, as Gradle does; a module that depends on
+# react-native-webview's project is compiled with the library's sources) and react-native-webview's
 # Kotlin as patched in node_modules (its Java on the source path, for signatures).
 #   test/native-check/kotlin.sh [PROJECT_DIR]   # PROJECT_DIR defaults to the repository
 # Stand-ins: stubs/java, then stubs/kotlin (more Android, AndroidX and React Native, and
@@ -54,13 +55,16 @@ kc() { "$kotlinc" -nowarn -no-reflect "$@" 2>&1 | grep -v '^OpenJDK 64-Bit Serve
 errors() { grep -E -A3 '(^|: )error:' "$1" | grep -v '^--$' | sed "s|$project/||" | head -60; }
 n() { [ "$1" -eq 1 ] && echo "$1 $2 file" || echo "$1 $2 files"; }
 
-# The groups: name|id. Each id has $out/id.kt.txt and $out/id.java.txt.
+# The groups: name|id. Each id has $out/id.kt.txt and $out/id.java.txt; a module that builds on
+# the library has its sources in $out/id.libkt.txt and $out/id.libjava.txt too: kotlinc reads them
+# all, javac only what the module's Java reaches.
 groups=()
 for m in modules/*/android; do
   [ -d "$m/src/main" ] || continue
   id=$(basename "${m%/android}")
   find "$m/src/main" -name '*.kt' | sort >"$out/$id.kt.txt"
   find "$m/src/main" -name '*.java' | sort >"$out/$id.java.txt"
+  grep -q "project(':react-native-webview')" "$m/build.gradle" 2>/dev/null && echo "$id" >>"$out/on-webview.txt"
   { [ -s "$out/$id.kt.txt" ] || [ -s "$out/$id.java.txt" ]; } && groups+=("${m%/android}|$id")
 done
 find "$wv/main/java" -name '*.kt' | sort >"$out/webview.kt.txt"
@@ -69,6 +73,12 @@ find "$wv/main/java" -name '*.kt' | sort >"$out/webview.kt.txt"
 old_module=$wv/oldarch/com/reactnativecommunity/webview/RNCWebViewModule.java
 { find "$wv/main/java" -name '*.java'; [ -f "$old_module" ] && echo "$old_module"; } | sort >"$out/webview.java.txt"
 groups+=("react-native-webview (patched)|webview")
+if [ -f "$out/on-webview.txt" ]; then
+  while IFS= read -r id; do
+    cp "$out/webview.kt.txt" "$out/$id.libkt.txt"
+    cp "$out/webview.java.txt" "$out/$id.libjava.txt"
+  done <"$out/on-webview.txt"
+fi
 
 # The stand-ins: Java with javac, then Kotlin (expo-modules-core's DSL) with kotlinc against them.
 mkdir -p "$out/stubs"
@@ -104,11 +114,13 @@ fi
 # javac for an app module's Java, against the stand-ins and the Kotlin just compiled.
 check() { # id
   local id=$1 rc=0 cp="$sc/jstubs:$sc/kstubs"
+  local lib=() libsrc=()
+  [ -f "$out/$id.libkt.txt" ] && lib=(@"$out/$id.libkt.txt" @"$out/$id.libjava.txt") && libsrc=(-sourcepath "$wv/main/java:$wv/oldarch")
   if [ -s "$out/$id.kt.txt" ]; then
-    kc -module-name "$id" -cp "$cp" -d "$out/$id.classes" @"$out/$id.kt.txt" @"$out/$id.java.txt" >"$out/$id.log" || rc=1
+    kc -module-name "$id" -cp "$cp" -d "$out/$id.classes" @"$out/$id.kt.txt" @"$out/$id.java.txt" ${lib[@]+"${lib[@]}"} >"$out/$id.log" || rc=1
   fi
   if [ $rc -eq 0 ] && [ "$id" != webview ] && [ -s "$out/$id.java.txt" ]; then
-    javac -nowarn -encoding UTF-8 --release 17 -cp "$cp:$out/$id.classes:$stdlib" -d "$out/$id.classes" @"$out/$id.java.txt" >>"$out/$id.log" 2>&1 || rc=1
+    javac -nowarn -encoding UTF-8 --release 17 -cp "$cp:$out/$id.classes:$stdlib" -d "$out/$id.classes" ${libsrc[@]+"${libsrc[@]}"} @"$out/$id.java.txt" >>"$out/$id.log" 2>&1 || rc=1
   fi
   echo $rc >"$out/$id.rc"
 }

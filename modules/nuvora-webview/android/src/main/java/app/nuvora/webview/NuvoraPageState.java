@@ -1,0 +1,52 @@
+package app.nuvora.webview;
+
+import androidx.annotation.Nullable;
+
+import com.reactnativecommunity.webview.RNCWebView;
+
+import java.util.Map;
+import java.util.WeakHashMap;
+
+/**
+ * What the app keeps for each page's web view: the window it opened, its window.open note, and pull
+ * to refresh's view of it. Kept beside the view, never in it, and gone with it. UI thread only.
+ */
+final class NuvoraPageState {
+    private static final Map<RNCWebView, NuvoraPageState> STATES = new WeakHashMap<>();
+
+    /** The window the page opened, if any. */
+    @Nullable NuvoraPopupWindow popup;
+    /** Tells a script's window.open from a link's target=_blank. */
+    final NuvoraWindowOpenNote windowOpens;
+    /** The page overscrolled at its top in this gesture. */
+    boolean overscrolledAtTop;
+    /** The page's own opt-out of pull to refresh (CSS overscroll-behavior-y on its root). */
+    final NuvoraRefreshOptOut refreshOptOut = new NuvoraRefreshOptOut();
+    /** The page's web view serves WebAuthn, and so does every window it opens. */
+    boolean webAuthentication;
+    /** The page's full-screen view, while the page is or was last full screen. */
+    @Nullable NuvoraFullscreenContainer fullscreen;
+
+    private NuvoraPageState(RNCWebView webView) {
+        windowOpens = NuvoraWindowOpenNote.addTo(webView);
+    }
+
+    /** Made when the web view is, before its first load. */
+    static NuvoraPageState of(RNCWebView webView) {
+        NuvoraPageState state = STATES.get(webView);
+        if (state == null) {
+            state = new NuvoraPageState(webView);
+            STATES.put(webView, state);
+        }
+        return state;
+    }
+
+    boolean popupShown() {
+        return popup != null && popup.onScreen();
+    }
+
+    /** Attached only while full screen shows it: the library removes it when the page leaves. */
+    boolean fullscreenShown() {
+        return fullscreen != null && fullscreen.isAttachedToWindow();
+    }
+}
