@@ -230,6 +230,7 @@ export default ({ config: fromAppJson }: ConfigContext): ExpoConfig => {
     withCameraQueries,
     [withSiteCapture, { kinds: capture }],
     [withLinkQueries, { schemes: LINK_SCHEMES }],
-    ...(credentialHosts.length > 0 ? [withWebAuthentication] : []),
+    // Always applied: without credential hosts it takes out what an earlier prebuild put in.
+    [withWebAuthentication, { on: credentialHosts.length > 0 }],
   ]);
 };

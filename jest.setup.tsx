@@ -19,8 +19,11 @@ jest.mock(
     require('./jest/nativeMocks').mockedModules['react-native-webview/lib/NativeRNCWebViewModule'],
 );
 jest.mock(
-  '@react-native-community/netinfo',
-  () => require('./jest/nativeMocks').mockedModules['@react-native-community/netinfo'],
+  '@react-native-community/netinfo/src/internal/nativeInterface',
+  () =>
+    require('./jest/nativeMocks').mockedModules[
+      '@react-native-community/netinfo/src/internal/nativeInterface'
+    ],
 );
 jest.mock(
   'react-native-appsflyer',

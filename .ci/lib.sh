@@ -31,23 +31,36 @@ javac_major() {
   echo "${BASH_REMATCH[2]}"
 }
 
-# The packages to install, one a line: what is missing, and a newer JDK in place of an old one.
+# The JDKs of 17 or later a release may have, oldest first.
+NEW_JDKS="openjdk-17-jdk-headless|openjdk-21-jdk-headless|openjdk-25-jdk-headless"
+
+# The packages to install, one a line: what is missing, and a newer JDK in place of an old one. A
+# line of alternatives (a|b) stands for the first the package lists have: they are read only after
+# apt-get update. With no JDK at all, a JDK of 17 or later comes before the release's default,
+# which is 11 on Ubuntu 22.04.
 packages_needed() {
   local major
   command -v clang >/dev/null || echo clang
   find_chromium >/dev/null || echo chromium
   if ! command -v javac >/dev/null; then
-    echo default-jdk-headless
+    echo "$NEW_JDKS|default-jdk-headless"
   elif ! major=$(javac_major) || [ "$major" -lt 17 ]; then
-    echo openjdk-17-jdk-headless
+    echo "$NEW_JDKS"
   fi
 }
 
-# The arguments that this machine's package lists can install, one a line.
+# Of each argument, the first of its alternatives (a|b) that this machine's package lists can
+# install, one a line; none for an argument whose alternatives they all lack.
 installable() {
-  local package
-  for package in "$@"; do
-    if apt-cache show "$package" >/dev/null 2>&1; then echo "$package"; fi
+  local alternatives package packages
+  for alternatives in "$@"; do
+    IFS='|' read -ra packages <<<"$alternatives"
+    for package in "${packages[@]}"; do
+      if apt-cache show "$package" >/dev/null 2>&1; then
+        echo "$package"
+        break
+      fi
+    done
   done
 }
 

@@ -122,7 +122,7 @@ try {
   console.log('Android Hermes bundle (bytes)          ratio  push modules');
   console.log(`  blank app, one web view     ${format(base.bytes)}`);
   for (const [name, bundle] of apps) {
-    const ratio = (bundle.bytes / base.bytes).toFixed(3);
+    const ratio = (bundle.bytes / base.bytes).toFixed(4);
     console.log(`  ${name.padEnd(26)}  ${format(bundle.bytes)}  ${ratio}  ${bundle.pushModules}`);
   }
 } finally {

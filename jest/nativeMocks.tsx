@@ -1,5 +1,5 @@
 // Stand-ins for the native modules that jest cannot load, with handles for the tests to drive them.
-import type { NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoStateType } from '@react-native-community/netinfo';
 import { type ComponentType, forwardRef, type Ref, useEffect } from 'react';
 import { NativeModules, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
@@ -56,23 +56,37 @@ function countedWebView(WebView: ComponentType<WebViewProps & { ref?: Ref<unknow
   });
 }
 
-type NetInfoListener = (state: NetInfoState) => void;
+type ConnectionType = `${NetInfoStateType}`;
+type NetInfoListener = (state: { type: ConnectionType }) => void;
 
+// NetInfo's native interface, which the app reads (see src/network/netInfo.ts).
 export const netInfoMock = {
   listeners: new Set<NetInfoListener>(),
-  /** A state known before subscribing is delivered synchronously inside `addEventListener`. */
-  known: undefined as string | undefined,
+  /** What the platform answers when asked for the connection; unset, it has not answered yet. */
+  known: undefined as ConnectionType | undefined,
   unsubscribe: jest.fn(),
-  addEventListener: jest.fn((listener: NetInfoListener) => {
-    netInfoMock.listeners.add(listener);
-    if (netInfoMock.known) listener({ type: netInfoMock.known } as NetInfoState);
-    return () => {
-      netInfoMock.unsubscribe();
-      netInfoMock.listeners.delete(listener);
-    };
-  }),
-  emit(type: string): void {
-    netInfoMock.listeners.forEach((listener) => listener({ type } as NetInfoState));
+  nativeInterface: {
+    getCurrentState: jest.fn(
+      (): Promise<{ type: ConnectionType }> =>
+        new Promise((resolve) => {
+          if (netInfoMock.known) resolve({ type: netInfoMock.known });
+        }),
+    ),
+    eventEmitter: {
+      addListener(_event: string, listener: NetInfoListener) {
+        netInfoMock.listeners.add(listener);
+        return {
+          remove() {
+            netInfoMock.unsubscribe();
+            netInfoMock.listeners.delete(listener);
+          },
+        };
+      },
+    },
+  },
+  /** The platform reports a change. */
+  emit(type: ConnectionType): void {
+    netInfoMock.listeners.forEach((listener) => listener({ type }));
   },
 };
 
@@ -164,6 +178,22 @@ class MockFile {
 class MockDirectory {
   constructor(readonly uri: string) {}
   create(): void {}
+  /** What the cache holds in it, a folder once for all its files. */
+  listAsRecords(): { uri: string; isDirectory: boolean }[] {
+    const entries = new Map<string, boolean>();
+    for (const uri of [...filesMock.sizes.keys(), ...filesMock.texts.keys()]) {
+      if (!uri.startsWith(this.uri)) continue;
+      const [name, ...rest] = uri.slice(this.uri.length).split('/');
+      entries.set(`${this.uri}${name}${rest.length > 0 ? '/' : ''}`, rest.length > 0);
+    }
+    if (entries.size === 0) throw new Error(`${this.uri} does not exist`);
+    return [...entries].map(([uri, isDirectory]) => ({ uri, isDirectory }));
+  }
+  delete(): void {
+    for (const uri of [...filesMock.sizes.keys(), ...filesMock.texts.keys()]) {
+      if (uri.startsWith(this.uri)) new MockFile(uri).delete();
+    }
+  }
 }
 
 /** The system share sheet (React Native's native share modules). */
@@ -341,9 +371,9 @@ export const mockedModules = {
       shouldStartLoadWithLockIdentifier: webViewMock.shouldStartLoadWithLockIdentifier,
     },
   },
-  '@react-native-community/netinfo': {
+  '@react-native-community/netinfo/src/internal/nativeInterface': {
     __esModule: true,
-    default: { addEventListener: netInfoMock.addEventListener },
+    default: netInfoMock.nativeInterface,
   },
   'react-native-appsflyer': { __esModule: true, default: appsFlyerMock },
   'expo-tracking-transparency': { __esModule: true, ...trackingMock },

@@ -12,7 +12,9 @@ export async function renderAndSettle(ui: ReactElement): Promise<void> {
   await act(async () => {});
 }
 
-export async function goOnline(type = 'wifi'): Promise<void> {
+export async function goOnline(
+  type: Parameters<typeof netInfoMock.emit>[0] = 'wifi',
+): Promise<void> {
   await act(async () => netInfoMock.emit(type));
 }
 
@@ -39,11 +41,14 @@ type NativePayload = {
   didFailProvisionalNavigation?: boolean;
   /** Posted or downloaded by a pop-up window, as the patched web views mark it. */
   popup?: boolean;
+  /** Posted by the top frame, as the app's web views say of every message; absent in Expo Go. */
+  isTopFrame?: boolean;
 };
 
 /**
  * Sends a native web view event through the library's component, as a synthetic event; `canGoBack`
- * comes with every one. Returns the event's `preventDefault`, to see whether the app called it.
+ * comes with every one, and a message is the top frame's unless it says otherwise. Returns the
+ * event's `preventDefault`, to see whether the app called it.
  */
 export async function pageEvent(name: NativeEvent, nativeEvent: NativePayload = {}) {
   let prevented = false;
@@ -57,6 +62,7 @@ export async function pageEvent(name: NativeEvent, nativeEvent: NativePayload = 
         url: 'https://site.test/page',
         canGoBack: false,
         loading: true,
+        ...(name === 'onMessage' && { isTopFrame: true }),
         ...nativeEvent,
       },
       preventDefault,
@@ -102,17 +108,22 @@ export function clearOverlay(): void {
 
 let pageCalls = 0;
 
-/** The page calls the app's page API from `sender` (its origin on Android, as the web view says). */
+/**
+ * The page calls the app's page API from `sender` (its origin on Android, as the web view says),
+ * with the rest of the message's `body`, and the native event's `frame`.
+ */
 export async function callFromPage(
   method: string,
   args: unknown[],
   sender = 'https://site.test/account',
+  { body = {}, frame = {} }: { body?: object; frame?: NativePayload } = {},
 ): Promise<string> {
   pageCalls += 1;
   const id = `page:${pageCalls}`;
   await pageEvent('onMessage', {
     url: Platform.OS === 'android' ? new URL(sender).origin : sender,
-    data: CALL_PREFIX + JSON.stringify({ id, method, args }),
+    data: CALL_PREFIX + JSON.stringify({ id, method, args, ...body }),
+    ...frame,
   });
   return id;
 }

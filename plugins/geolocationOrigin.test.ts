@@ -1,3 +1,4 @@
+import { geolocationGuardSource } from '../src/webview/geolocationGuard';
 import { callJava } from '../test/java';
 import { geolocationOrigin } from './withGeolocationOrigin';
 
@@ -10,6 +11,17 @@ describe('geolocation origin', () => {
   it('is the start URL normalised to scheme, host and port', () => {
     expect(geolocationOrigin('HTTPS://Site.Test:443/start?x=1#top')).toBe('https://site.test');
     expect(geolocationOrigin('http://site.test:8080/')).toBe('http://site.test:8080');
+    // As the web view reports the origins that ask.
+    expect(geolocationOrigin('https://Bücher.test/start')).toBe('https://xn--bcher-kva.test');
+  });
+
+  // iOS has no native rule: the app's page script keeps location for the same origin.
+  it.each([
+    'HTTPS://Site.Test:443/start?x=1#top',
+    'http://site.test:8080/',
+    'https://Bücher.test/',
+  ])('is the one the iOS guard keeps location for, for %s', (url) => {
+    expect(geolocationGuardSource(url)).toContain(JSON.stringify(geolocationOrigin(url)));
   });
 
   // Never retained: the web view asks each time, so a permission revoked in Settings is asked for again.

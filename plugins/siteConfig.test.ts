@@ -43,7 +43,7 @@ describe('checkSiteConfig', () => {
     });
   });
 
-  it.each([
+  it.each<[string, unknown, string]>([
     ['an array', [good], 'must hold a JSON object'],
     ['null', null, 'must hold a JSON object'],
     ['a missing url', { ...good, url: undefined }, '"url" must be non-empty text'],
@@ -64,47 +64,35 @@ describe('checkSiteConfig', () => {
       { url: good.url, key: good.key },
       '"appsflyAppId" must be non-empty text',
     ],
-    ['an empty linkHosts', { ...good, linkHosts: [] }, '"linkHosts" must be a non-empty list'],
-    [
-      'a linkHosts that is text',
-      { ...good, linkHosts: 'site.test' },
-      '"linkHosts" must be a non-empty list',
-    ],
-    ...(['linkHosts', 'credentialHosts'] as const).flatMap((member) =>
-      [
-        'https://site.test',
-        'site.test/path',
-        '*.site.test',
-        'site.test:443',
-        'Site.Test',
-        'localhost',
-        '',
-        7,
-      ].map(
-        (host) =>
-          [
-            `a host ${JSON.stringify(host)} in ${member}`,
-            { ...good, [member]: ['site.test', host] },
-            `"${member}" must hold bare lower-case host names`,
-          ] as [string, unknown, string],
-      ),
+    ...(['linkHosts', 'oneLinkHosts', 'credentialHosts'] as const).flatMap(
+      (member): [string, unknown, string][] => [
+        [`an empty ${member}`, { ...good, [member]: [] }, `"${member}" must be a non-empty list`],
+        [
+          `a ${member} that is text`,
+          { ...good, [member]: 'site.test' },
+          `"${member}" must be a non-empty list`,
+        ],
+        ...[
+          'https://site.test',
+          'site.test/path',
+          '*.site.test',
+          'site.test:443',
+          'Site.Test',
+          'localhost',
+          '',
+          7,
+        ].map((host): [string, unknown, string] => [
+          `a host ${JSON.stringify(host)} in ${member}`,
+          { ...good, [member]: ['site.test', host] },
+          `"${member}" must hold bare lower-case host names`,
+        ]),
+        [
+          `a host twice in ${member}`,
+          { ...good, [member]: ['site.test', 'www.site.test', 'site.test'] },
+          `"${member}" lists "site.test" more than once`,
+        ],
+      ],
     ),
-    ['an empty oneLinkHosts', { ...good, oneLinkHosts: [] }, '"oneLinkHosts" must be a non-empty'],
-    [
-      'a OneLink host with a scheme',
-      { ...good, oneLinkHosts: ['https://site.onelink.me'] },
-      '"oneLinkHosts" must hold bare lower-case host names',
-    ],
-    [
-      'an empty credentialHosts',
-      { ...good, credentialHosts: [] },
-      '"credentialHosts" must be a non-empty list',
-    ],
-    [
-      'a credentialHosts that is text',
-      { ...good, credentialHosts: 'site.test' },
-      '"credentialHosts" must be a non-empty list',
-    ],
     [
       'a credential host that is a OneLink host',
       { ...good, oneLinkHosts: ['site.onelink.me'], credentialHosts: ['site.onelink.me'] },

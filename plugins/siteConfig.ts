@@ -66,13 +66,15 @@ function optionalHosts(config: Record<string, unknown>, name: HostList): string[
   if (!Array.isArray(hosts) || hosts.length === 0) {
     fail(`"${name}" must be a non-empty list of host names, such as ["example.com"]`);
   }
-  for (const host of hosts) {
+  hosts.forEach((host: unknown, i) => {
     if (typeof host !== 'string' || !HOST.test(host)) {
       fail(
         `"${name}" must hold bare lower-case host names (no scheme, port, path or wildcard), got ${JSON.stringify(host)}`,
       );
     }
-  }
+    // A repeated host would repeat its filter and its associated domain.
+    if (hosts.indexOf(host) < i) fail(`"${name}" lists "${host}" more than once`);
+  });
   return hosts as string[];
 }
 

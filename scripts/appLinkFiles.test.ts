@@ -24,7 +24,11 @@ const BOTH = { links: true, credentials: true };
 describe('app link files', () => {
   it.each<[string, HostGrants, string[]]>([
     ['open the links', LINKS, ['delegate_permission/common.handle_all_urls']],
-    ['share sign-in credentials', CREDENTIALS, ['delegate_permission/common.get_login_creds']],
+    [
+      'share sign-in credentials',
+      CREDENTIALS,
+      ['delegate_permission/common.handle_all_urls', 'delegate_permission/common.get_login_creds'],
+    ],
     [
       'do both',
       BOTH,

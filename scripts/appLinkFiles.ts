@@ -62,8 +62,12 @@ export function assetLinks(
 ) {
   return [
     {
+      // Google's Credential Manager guide has credential sharing declare both relations. For a
+      // host that is not a link host handle_all_urls opens nothing: no verified filter names it.
       relation: [
-        ...(grants.links ? ['delegate_permission/common.handle_all_urls'] : []),
+        ...(grants.links || grants.credentials
+          ? ['delegate_permission/common.handle_all_urls']
+          : []),
         ...(grants.credentials ? ['delegate_permission/common.get_login_creds'] : []),
       ],
       target: {

@@ -67,7 +67,7 @@ describe('npm run app-links', () => {
     [
       'credential hosts only',
       { credentialHosts: ['site.test', 'login.site.test'] },
-      { '.': [[GET_LOGIN_CREDS], ['webcredentials']] },
+      { '.': [[HANDLE_ALL_URLS, GET_LOGIN_CREDS], ['webcredentials']] },
     ],
     [
       'the same hosts in both lists',
@@ -91,7 +91,7 @@ describe('npm run app-links', () => {
           ['applinks', 'webcredentials'],
         ],
         'www.site.test': [[HANDLE_ALL_URLS], ['applinks']],
-        'login.site.test': [[GET_LOGIN_CREDS], ['webcredentials']],
+        'login.site.test': [[HANDLE_ALL_URLS, GET_LOGIN_CREDS], ['webcredentials']],
       },
     ],
   ])('writes, with %s, files granting each host what it is listed for', (_, hosts, expected) => {
@@ -123,6 +123,57 @@ describe('npm run app-links', () => {
       expect(line).toContain(` ${path.join(out, folder)} `);
     }
   });
+
+  const MIXED = {
+    linkHosts: ['site.test', 'www.site.test'],
+    credentialHosts: ['login.site.test', 'site.test'],
+  };
+  const LINKS_ONLY = { linkHosts: ['site.test', 'www.site.test'] };
+  // The --out folder's entries after the second run, and the relations each assetlinks.json grants.
+  it.each<[string, object, object, string[], Record<string, string[]>]>([
+    [
+      'a folder for each host, then one pair of files',
+      MIXED,
+      LINKS_ONLY,
+      ['apple-app-site-association', 'assetlinks.json', 'notes.txt', 'site.test'],
+      { '.': [HANDLE_ALL_URLS] },
+    ],
+    [
+      'one pair of files, then a folder for each host',
+      LINKS_ONLY,
+      MIXED,
+      ['login.site.test', 'notes.txt', 'site.test', 'www.site.test'],
+      {
+        'site.test': [HANDLE_ALL_URLS, GET_LOGIN_CREDS],
+        'www.site.test': [HANDLE_ALL_URLS],
+        'login.site.test': [HANDLE_ALL_URLS, GET_LOGIN_CREDS],
+      },
+    ],
+  ])(
+    'run again into the same folder, %s: only what it writes now stays of its files',
+    (_, earlier, now, entries, relations) => {
+      const out = path.join(project, 'well-known');
+      configure(earlier);
+      appLinks('--out', out);
+      // The site team's own files, beside the script's.
+      fs.mkdirSync(path.join(out, 'site.test'), { recursive: true });
+      fs.writeFileSync(path.join(out, 'notes.txt'), 'ours');
+      fs.writeFileSync(path.join(out, 'site.test', 'notes.txt'), 'ours');
+      configure(now);
+      appLinks('--out', out);
+
+      expect(fs.readdirSync(out).sort()).toEqual(entries);
+      expect(fs.readFileSync(path.join(out, 'site.test', 'notes.txt'), 'utf8')).toBe('ours');
+      const written = Object.fromEntries(
+        Object.keys(relations).map((folder) => [
+          folder,
+          JSON.parse(fs.readFileSync(path.join(out, folder, 'assetlinks.json'), 'utf8'))[0]
+            .relation,
+        ]),
+      );
+      expect(written).toEqual(relations);
+    },
+  );
 
   it.each([
     [

@@ -63,6 +63,8 @@ if (problems.length > 0 || !outDir || !first) fail(problems);
 const granted = ({ links, credentials }: HostGrants) =>
   [links && 'links', credentials && 'passwords and passkeys'].filter(Boolean).join(', ');
 
+const FILE_NAMES = ['assetlinks.json', 'apple-app-site-association'];
+
 /** Writes the two files that grant so into `dir`. */
 function write(dir: string, grants: HostGrants): void {
   const files = {
@@ -75,12 +77,35 @@ function write(dir: string, grants: HostGrants): void {
   }
 }
 
+/**
+ * Removes what an earlier run wrote into `dir`, at its top and in its host folders, and the folders
+ * it leaves empty: files of a host no longer listed, or granting what it no longer is, would be
+ * published with the rest. Nothing else there is touched.
+ */
+function removeEarlier(dir: string): void {
+  /** Whether `folder` held any of them. */
+  const remove = (folder: string): boolean => {
+    const found = FILE_NAMES.filter((name) => fs.existsSync(path.join(folder, name)));
+    for (const name of found) fs.rmSync(path.join(folder, name));
+    return found.length > 0;
+  };
+  if (!fs.existsSync(dir)) return;
+  remove(dir);
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const folder = path.join(dir, entry.name);
+    if (entry.isDirectory() && remove(folder) && fs.readdirSync(folder).length === 0) {
+      fs.rmdirSync(folder);
+    }
+  }
+}
+
 const keys = identity.certFingerprints.length;
 const wrote = `Wrote assetlinks.json and apple-app-site-association for:
   Android  ${identity.androidPackage}, signed with ${keys} key${keys === 1 ? '' : 's'}
   iOS      ${identity.appleTeamId}.${identity.iosBundleId}`;
 const served =
   'status 200, Content-Type application/json, no redirect and no login in front of them.';
+removeEarlier(outDir);
 if (hosts.every(({ grants }) => granted(grants) === granted(first.grants))) {
   write(outDir, first.grants);
   console.log(`${wrote}

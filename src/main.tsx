@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home/MyHomePage';
@@ -11,7 +11,8 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <LoadingOverlayHost>
-        <StatusBar style="light" />
+        {/* What expo-status-bar's style="light" renders, without its JavaScript. */}
+        <StatusBar barStyle="light-content" />
         <MyHomePage />
       </LoadingOverlayHost>
     </SafeAreaProvider>

@@ -36,7 +36,7 @@ describe('messages posted to the Android bridge', () => {
     ).toEqual(cases.map(([, , handedOn]) => handedOn));
   });
 
-  it('are read through that guard by every listener', () => {
+  it('are read through that guard by every listener, which says whether a top frame posted', () => {
     // The library's listener reads through its hook, which the app fills with the guard.
     const guards = ['NuvoraMessageText.of(message)', 'RNCWebViewHooks.get().messageText(message)'];
     const listeners = [LIBRARY, WEB_VIEW.sourceDir]
@@ -54,6 +54,7 @@ describe('messages posted to the Android bridge', () => {
     for (const [name, source] of listeners) {
       expect([name, guards.some((guard) => source.includes(guard))]).toEqual([name, true]);
       expect([name, /\bmessage\.getData\(\)/.test(source)]).toEqual([name, false]);
+      expect([name, /\.onMessage\([^;]*, isMainFrame\);/.test(source)]).toEqual([name, true]);
     }
   });
 });

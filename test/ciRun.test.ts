@@ -155,6 +155,22 @@ describe('.ci/run on a clean machine', () => {
       ['apt-get update -qq', 'apt-get install -y -qq default-jdk-headless'],
     ],
     [
+      'no JDK, the default one 11, and 17 in the package lists',
+      {
+        bin: { clang: OK.clang, chromium: CHROMIUM },
+        apt: { 'default-jdk-headless': { javac: javac('11.0.2') }, ...JDK_17 },
+      },
+      ['apt-get update -qq', 'apt-get install -y -qq openjdk-17-jdk-headless'],
+    ],
+    [
+      'JDK 11, and 21 in the package lists',
+      {
+        bin: { ...OK, javac: javac('11.0.2') },
+        apt: { 'openjdk-21-jdk-headless': { javac: javac('21.0.8') } },
+      },
+      ['apt-get update -qq', 'apt-get install -y -qq openjdk-21-jdk-headless'],
+    ],
+    [
       'JDK 11, and 17 in the package lists',
       { bin: { ...OK, javac: javac('11.0.2') }, apt: JDK_17 },
       ['apt-get update -qq', 'apt-get install -y -qq openjdk-17-jdk-headless'],

@@ -59,10 +59,34 @@ function brokenLinks(root: string, file: string): string[] {
   return broken;
 }
 
+// Installed or generated, not written here: anywhere, and at the top of the project.
+const NOT_OURS_ANYWHERE = new Set(['node_modules']);
+const NOT_OURS_AT_TOP = new Set(['android', 'ios', 'dist', 'coverage']);
+
+/** The project's markdown files, relative to ROOT. */
+function markdownFiles(dir = ''): string[] {
+  return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    const relative = path.posix.join(dir, entry.name);
+    if (!entry.isDirectory()) return entry.name.endsWith('.md') ? [relative] : [];
+    const skipped =
+      entry.name.startsWith('.') ||
+      NOT_OURS_ANYWHERE.has(entry.name) ||
+      (dir === '' && NOT_OURS_AT_TOP.has(entry.name));
+    return skipped ? [] : markdownFiles(relative);
+  });
+}
+
 describe('links between the README and the guides', () => {
-  it('all lead to a file that exists, and to a heading in it', () => {
-    const docs = fs.readdirSync(path.join(ROOT, 'docs')).filter((name) => name.endsWith('.md'));
-    const files = ['README.md', ...docs.map((name) => `docs/${name}`)];
+  it('all lead to a file that exists, and to a heading in it, in every markdown file', () => {
+    const files = markdownFiles();
+    expect(files).toEqual(
+      expect.arrayContaining([
+        'README.md',
+        'docs/site-owner.md',
+        'patches/README.md',
+        'test/native-check/README.md',
+      ]),
+    );
     expect(files.flatMap((file) => brokenLinks(ROOT, file))).toEqual([]);
   });
 

@@ -62,7 +62,22 @@ const PAGE = `<!doctype html><html><body>
 <a id="plain" href="/other">elsewhere</a>
 <a id="data" download="report.csv" href="data:text/csv;base64,${Buffer.from('a,b\n1,2\n').toString('base64')}">csv</a>
 <iframe id="frame" src="/frame"></iframe>
+<a id="returnFalse" download="r.txt" href="data:,r" onclick="return false">r</a>
+<a id="returnValue" download="v.txt" href="data:,v" onclick="event.returnValue = false">v</a>
+<a id="watched" download="w.txt" href="data:,w">w</a>
 <script>
+  // What the page's handlers see of a click, in the order they saw it.
+  window.seenClicks = [];
+  function seen(event) {
+    seenClicks.push({ defaultPrevented: event.defaultPrevented, returnValue: event.returnValue });
+  }
+  document.getElementById('watched').addEventListener('click', seen);
+  // A click the page dispatches itself: what dispatchEvent returns, and what the event says after.
+  window.dispatchClick = function (id) {
+    var event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    var returned = document.getElementById(id).dispatchEvent(event);
+    return [returned, event.defaultPrevented, event.returnValue];
+  };
   var bytes = new Uint8Array(${JSON.stringify(BYTES)});
   var link = document.createElement('a');
   link.id = 'blob';
@@ -93,7 +108,7 @@ const PAGE = `<!doctype html><html><body>
   stopped.href = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
   stopped.textContent = 'ticket';
   stopped.addEventListener('click', function (event) {
-    window.seenCancelled = event.defaultPrevented;
+    seen(event);
     event.stopPropagation();
   });
   document.body.appendChild(stopped);
@@ -259,18 +274,31 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     },
   );
 
-  it('shows the page its own handlers uncancelled, and sends nothing for a click it cancels', async () => {
-    await page.click('#stopped');
-    expect(
-      await page.evaluate(() => (window as unknown as { seenCancelled: boolean }).seenCancelled),
-    ).toBe(false);
-    await settled();
-    app.messages.length = 0;
-    app.ended = 0;
-    await page.click('#own');
-    await settled();
-    expect(app.messages).toEqual([]);
-  });
+  const UNCANCELLED = { defaultPrevented: false, returnValue: true };
+  it.each<[string, string, string[], object[]]>([
+    ['cancels it with preventDefault()', '#own', [], []],
+    ['returns false from onclick', '#returnFalse', [], []],
+    ['sets returnValue = false', '#returnValue', [], []],
+    ['cancels nothing', '#watched', ['w.txt'], [UNCANCELLED]],
+    ['cancels nothing and stops the click', '#stopped', ['ticket.pdf'], [UNCANCELLED]],
+  ])(
+    'hands a click over once unless the page %s, which sees it as in a browser',
+    async (_, link, names, seenByHandlers) => {
+      await page.click(link);
+      expect((await settled()).map(({ name }) => name)).toEqual(names);
+      const dispatched = await page.evaluate(
+        `window.dispatchClick(${JSON.stringify(link.slice(1))})`,
+      );
+      // What dispatchEvent returns, then defaultPrevented and returnValue after the dispatch.
+      expect(dispatched).toEqual(names.length > 0 ? [true, false, true] : [false, true, false]);
+      expect((await settled()).map(({ name }) => name)).toEqual([...names, ...names]);
+      expect(await page.evaluate('window.seenClicks')).toEqual([
+        ...seenByHandlers,
+        ...seenByHandlers,
+      ]);
+      if (names.length === 0) expect(app.messages).toEqual([]);
+    },
+  );
 
   /** The page exports a random file of `size` bytes, from the frame or the top page. */
   const exportFiles = (files: [size: number, name: string][], where: 'top' | 'frame' = 'top') =>

@@ -1,8 +1,11 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { isSiteSender, siteRule } from '../src/attribution/siteSender';
+import { downloadScriptSource, handOverAnswerScript } from '../src/downloads/downloadScript';
+import { FileHandOvers } from '../src/downloads/fileHandOvers';
+import { PageApi } from '../src/pageApi/pageApi';
 import { CALL_PREFIX, type PageErrorName, settleScript } from '../src/pageApi/pageCall';
-import { downloadScriptSource } from '../src/downloads/downloadScript';
-import { pageApiScriptSource } from '../src/pageApi/pageApiScript';
+import { pageApiScriptSource as appScript } from '../src/pageApi/pageApiScript';
 import {
   browserWithServer,
   type Platform,
@@ -39,8 +42,16 @@ const PAGE = `<!doctype html><html><body>
 
 const served = browserWithServer((request, response) => {
   response.setHeader('content-type', 'text/html; charset=utf-8');
+  // A page of the site in an opaque origin, as its server may ask.
+  if (request.url === '/sandboxed') {
+    response.setHeader('content-security-policy', 'sandbox allow-scripts');
+  }
   response.end(request.url === '/frame' ? '<p>frame</p>' : PAGE);
 });
+
+/** The app's page API script, for the site served here (or at `site`). */
+const pageApiScriptSource = (platform: Platform, scheme: string, site = served.origin) =>
+  appScript(platform, scheme, siteRule(site)!);
 
 type Call = { id: string; method: string; args: unknown[] };
 
@@ -168,6 +179,47 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
     expect(await page.evaluate(() => 'Nuvora' in window)).toBe(true);
   });
 
+  it("is not in another site's pages, as in the plain web view", async () => {
+    await page.goto(`http://localhost:${served.port}/`);
+    expect(await page.evaluate(() => 'Nuvora' in window)).toBe(false);
+    await page.goBack();
+    expect(await page.evaluate(() => 'Nuvora' in window)).toBe(true);
+  });
+
+  // A page's library may give arrays and objects a toJSON, or replace JSON.stringify: each call
+  // is still posted as it is, in the shape the app reads. The page's channel is a DevTools binding
+  // here, which takes the text as it is (Playwright's own would go through the page's JSON).
+  it.each(PAGE_API_CALLS)(
+    '%s posts its call as it is, whatever the page did to JSON',
+    async (_, call, method) => {
+      const own = await served.browser.newContext();
+      const tab = await own.newPage();
+      const cdp = await own.newCDPSession(tab);
+      const posts: Call[] = [];
+      cdp.on('Runtime.bindingCalled', ({ payload }) => {
+        if (payload.startsWith(CALL_PREFIX))
+          posts.push(JSON.parse(payload.slice(CALL_PREFIX.length)));
+      });
+      await cdp.send('Runtime.enable');
+      await cdp.send('Runtime.addBinding', { name: '__native' });
+      await own.addInitScript(PLATFORM_OBJECTS[platform] + pageApiScriptSource(platform, SCHEME));
+      await tab.goto(`${served.origin}/`);
+      const run = (expression: string) => cdp.send('Runtime.evaluate', { expression });
+      await run(call);
+      const [plain] = await posted(posts, 1);
+      await run(`
+        Array.prototype.toJSON = function () { return 'an array'; };
+        Object.prototype.toJSON = function () { return 'an object'; };
+        JSON.stringify = function () { return '{}'; };
+      `);
+      await run(call);
+      const [, tampered] = await posted(posts, 2);
+      expect(tampered).toEqual({ ...plain, id: expect.any(String) });
+      expect(tampered!.method).toBe(method);
+      await own.close();
+    },
+  );
+
   it('posts the consent a banner collected with only its own members', async () => {
     const result = outcomeOf(
       page,
@@ -291,6 +343,17 @@ describe.each(PLATFORMS)('Nuvora on %s', (platform) => {
       "Nuvora.openAuthSession('https://a.test', 'https://site.test/cb')",
       /callbackUrl/,
     ],
+    // Either would claim every link on the app's scheme.
+    [
+      'a session that ends on the bare scheme',
+      "Nuvora.openAuthSession('https://a.test', Nuvora.scheme + ':')",
+      /callbackUrl/,
+    ],
+    [
+      'a session that ends on the scheme and "//" alone',
+      "Nuvora.openAuthSession('https://a.test', Nuvora.scheme + '://')",
+      /callbackUrl/,
+    ],
     [
       'a consent without gdprApplies',
       'Nuvora.attribution.setConsent({ dataUsage: true })',
@@ -357,17 +420,35 @@ describe('the Web Share API on Android', () => {
   it('exists in secure contexts only', async () => {
     const context = await served.browser.newContext();
     await context.addInitScript(
-      withoutShare + PLATFORM_OBJECTS.android + pageApiScriptSource('android', SCHEME),
+      withoutShare +
+        PLATFORM_OBJECTS.android +
+        pageApiScriptSource('android', SCHEME, 'http://insecure.test/'),
     );
     const page = await context.newPage();
     await page.route('http://insecure.test/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: PAGE }),
     );
     await page.goto('http://insecure.test/');
-    expect(await page.evaluate('["share" in navigator, "canShare" in navigator]')).toEqual([
-      false,
-      false,
-    ]);
+    expect(
+      await page.evaluate('["Nuvora" in window, "share" in navigator, "canShare" in navigator]'),
+    ).toEqual([true, false, false]);
+    await context.close();
+  });
+
+  // Another site's share button falls back as it would in the plain web view.
+  it.each([
+    ['the site', () => served.origin, true],
+    ['another site', () => `http://localhost:${served.port}`, false],
+  ])("is in %s's pages with Nuvora: %s", async (_, origin, given) => {
+    const context = await served.browser.newContext();
+    await context.addInitScript(
+      withoutShare + PLATFORM_OBJECTS.android + pageApiScriptSource('android', SCHEME),
+    );
+    const page = await context.newPage();
+    await page.goto(`${origin()}/`);
+    expect(
+      await page.evaluate('["Nuvora" in window, "share" in navigator, "canShare" in navigator]'),
+    ).toEqual([given, given, given]);
     await context.close();
   });
 
@@ -612,4 +693,35 @@ describe('the Web Share API on Android', () => {
     expect(result.value).toBe(name);
     await context.close();
   });
+});
+
+// Android's listener names a document of an opaque origin (here a page of the site under CSP
+// sandbox) "null". It is refused, and hears so: in the page shown, as the app answers it.
+it('refuses a page in an opaque origin, which hears it, for a call and a hand-over', async () => {
+  const context = await served.browser.newContext();
+  const page = await context.newPage();
+  const inPage = (script: string) => void page.evaluate(script).catch(() => {});
+  const pageApi = new PageApi(new Map(), inPage);
+  const handOvers = new FileHandOvers({
+    files: () => null,
+    share: async () => {},
+    answer: (origin, id, answer) => inPage(handOverAnswerScript(origin, id, answer)),
+  });
+  await context.exposeFunction('__native', (text: string) => {
+    const fromSite = isSiteSender('null', served.origin);
+    if (text.startsWith(CALL_PREFIX)) pageApi.handle(text, 'null', fromSite);
+    else return handOvers.receive(text, 'null', fromSite);
+  });
+  await context.addInitScript(
+    PLATFORM_OBJECTS.android + downloadScriptSource() + pageApiScriptSource('android', SCHEME),
+  );
+  await page.goto(`${served.origin}/sandboxed`);
+  expect(await page.evaluate('self.origin')).toBe('null');
+  expect(await outcomeOf(page, 'Nuvora.requestReview()')).toMatchObject({
+    name: 'NotAllowedError',
+  });
+  expect(await outcomeOf(page, "window.__nuvoraHandOver('a.txt', new Blob(['a']))")).toMatchObject({
+    name: 'NotAllowedError',
+  });
+  await context.close();
 });

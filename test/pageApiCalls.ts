@@ -18,3 +18,14 @@ export const PAGE_API_CALLS: readonly [member: string, call: string, method: str
   ],
   ['attribution.consent', 'Nuvora.attribution.consent()', 'attribution.consent'],
 ];
+
+// Calls whose members are not what the page's script posts, and the member each is refused for
+// (a TypeError that names it): every call with an id hears back. A page's library that gives
+// arrays a toJSON turns the arguments into text.
+export const MALFORMED_CALLS: readonly [what: string, body: object, member: string][] = [
+  ['arguments as text', { method: 'requestReview', args: '[]' }, 'args'],
+  ['no arguments', { method: 'requestReview', args: undefined }, 'args'],
+  ['arguments in an object', { method: 'share', args: { text: 'x' } }, 'args'],
+  ['no method', { method: undefined, args: [] }, 'method'],
+  ['a method that is no string', { method: ['requestReview'], args: [] }, 'method'],
+];

@@ -49,6 +49,27 @@ describe('pull to refresh', () => {
     );
   });
 
+  // A refresh still showing: ms since its reload, the web view loading, ends now.
+  const END: [string, number, boolean, boolean][] = [
+    ['a reload just asked for', 0, false, false],
+    ['a reload on its way, before its page starts', 1000, true, false],
+    ['no load reported yet, just before the bound', 1499, false, false],
+    ['a reload cancelled at "Stay on page"', 1500, false, true],
+    ['a slow reload still loading', 5000, true, false],
+    ['a reload that never ends', 7500, true, true],
+  ];
+
+  it('ends a refresh that starts no load, and any after a bound', () => {
+    const answers = callJava(
+      'NuvoraRefreshRule',
+      'refreshEnds',
+      END.map(([, since, loading]) => [since, loading]),
+    );
+    expect(END.map(([name], i) => [name, answers[i]])).toEqual(
+      END.map(([name, , , ends]) => [name, String(ends)]),
+    );
+  });
+
   it('honours the CSS opt-out on the root, as evaluateJavascript reports it', () => {
     expect(
       callJava('NuvoraRefreshRule', 'optsOut', [['"contain"'], ['"none"'], ['"auto"'], ['null']]),

@@ -52,6 +52,8 @@ const SEAM: [string, string, string, string, string][] = [
   ['frame load', 'https://player.test/embed', 'false', 'false', 'null'],
   ['frame load', 'intent://scan#Intent;end', 'false', 'true', 'null'],
   ['frame load', 'intent://scan#Intent;end', 'true', 'null', 'null'],
+  ['top load', 'intent://scan#Intent;end', 'untapped', 'true', 'null'],
+  ['top load', 'https://site.test/next', 'untapped', 'null', 'null'],
   ['after policy', 'https://site.test/', 'false', 'false', 'false'],
   ['after policy', 'https://site.test/', 'true', 'true', 'true'],
   ['after policy', 'https://site.test/', 'none', 'false', 'false'],

@@ -61,7 +61,7 @@ export interface Nuvora {
   share(data: NuvoraShareData): Promise<void>;
   /**
    * Opens `url` (https) in the system's sign-in browser; resolves with the URL the session ended on,
-   * which begins with `callbackUrl` (itself beginning with `scheme + ':'`).
+   * which begins with `callbackUrl` (itself `scheme + '://'` and a host or path).
    */
   openAuthSession(url: string, callbackUrl: string): Promise<string>;
   /** Asks the system for its rating prompt: true when it was asked, false where there is none. */

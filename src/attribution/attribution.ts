@@ -72,40 +72,58 @@ export class Attribution {
   }
 
   /**
-   * The site's consent, stored for the next launch and then given to the SDK (where it exists). A
-   * failure of either rejects with OperationError and changes nothing: a write that fails reaches
-   * no SDK, and an SDK that did not take it has the write taken back.
+   * The site's consent, stored for the next launch and then given to the SDK (where it exists). All
+   * or nothing: a failure rejects with OperationError, and the store, the SDK and the app's own
+   * state are put back as they were; an SDK that cannot be (it cannot forget a first consent) is
+   * named in the message.
    */
   async setConsent(consent: Consent): Promise<void> {
+    const before = this.consent();
     let takeBack: (() => void) | undefined;
     try {
       takeBack = this.store?.write(consent);
     } catch {
       throw new PageApiError('OperationError', 'the consent could not be stored');
     }
-    const sdk = this.sdk;
+    const { sdk, refused } = this;
+    // How far the SDK went, for what puts it back.
+    let told = false;
+    let resumed = false;
     try {
-      if (sdk) this.apply(sdk, consent);
+      if (sdk) {
+        sdk.setConsentData(sdkConsent(consent));
+        told = true;
+        const refuses = refusesMeasurement(consent);
+        if (refuses) {
+          if (this.started && !refused) sdk.stop(true, ignoreAnswer);
+        } else if (refused) {
+          sdk.stop(false, ignoreAnswer);
+          resumed = true;
+        }
+        this.refused = refuses;
+        if (refuses) this.waiting = [];
+        else if (!this.started) this.startNow(sdk);
+      }
     } catch {
-      // Read again next time: the store tells what holds even if taking back fails too.
-      this.latest = undefined;
-      takeBack?.();
-      throw new PageApiError('OperationError', 'the attribution SDK did not take the consent');
+      // Changed before the start, which may fail.
+      this.refused = refused;
+      // The SDK cannot forget a first consent.
+      let whole = !told || before !== null;
+      try {
+        takeBack?.();
+        if (resumed) sdk!.stop(true, ignoreAnswer);
+        if (told && before) sdk!.setConsentData(sdkConsent(before));
+      } catch {
+        whole = false;
+      }
+      // Else read again: the store tells what holds.
+      this.latest = whole ? before : undefined;
+      throw new PageApiError(
+        'OperationError',
+        `the attribution SDK did not take the consent${whole ? '' : ', and keeps part of it'}`,
+      );
     }
     this.latest = consent;
-  }
-
-  private apply(sdk: AppsFlyerSdk, consent: Consent): void {
-    sdk.setConsentData(sdkConsent(consent));
-    const refuses = refusesMeasurement(consent);
-    if (refuses) {
-      this.waiting = [];
-      if (this.started && !this.refused) sdk.stop(true, ignoreAnswer);
-    } else if (this.refused) {
-      sdk.stop(false, ignoreAnswer);
-    }
-    this.refused = refuses;
-    if (!refuses && !this.started) this.startNow(sdk);
   }
 
   private startNow(sdk: AppsFlyerSdk): void {

@@ -287,16 +287,103 @@ describe('consent for attribution, through the screen', () => {
     expect(calls).toEqual(['init, wait']);
   });
 
-  it('reports a failing SDK call as OperationError and keeps the stored consent', async () => {
-    await launch(undefined, storedGranted);
-    appsFlyerMock.setConsentData.mockImplementation(() => {
-      throw new Error('native failure');
-    });
-    const id = await callFromPage('attribution.setConsent', [REFUSED]);
-    expect(errorName(id)).toBe('OperationError');
-    expect(filesMock.texts.get(FILES[0]!)).toBe(storedGranted);
-    expect(filesMock.texts.has(FILES[1]!)).toBe(false);
-  });
+  const PUT_BACK = 'the attribution SDK did not take the consent';
+  const KEPT = 'the attribution SDK did not take the consent, and keeps part of it';
+  // The SDK's calls from the consent on (the one that throws marked), and an event after it.
+  it.each<
+    [
+      string,
+      'page' | undefined,
+      string | undefined,
+      Consent,
+      'setConsentData' | 'stop' | 'startSdk',
+      string[],
+      Consent | null,
+      string,
+    ]
+  >([
+    [
+      'its consent, the first step',
+      undefined,
+      storedGranted,
+      REFUSED,
+      'setConsentData',
+      ['consent: refused fails', 'log after'],
+      GRANTED,
+      PUT_BACK,
+    ],
+    [
+      'its stop at a refusal',
+      undefined,
+      storedGranted,
+      REFUSED,
+      'stop',
+      ['consent: refused', 'stop true fails', 'consent: granted', 'log after'],
+      GRANTED,
+      PUT_BACK,
+    ],
+    [
+      'its stop at a first refusal',
+      undefined,
+      storedNone,
+      REFUSED,
+      'stop',
+      ['consent: refused', 'stop true fails', 'log after'],
+      null,
+      KEPT,
+    ],
+    [
+      'its resume after a stored refusal',
+      undefined,
+      storedRefused,
+      GRANTED,
+      'stop',
+      ['consent: granted', 'stop false fails', 'consent: refused'],
+      REFUSED,
+      PUT_BACK,
+    ],
+    [
+      'its start after a stored refusal',
+      'page',
+      storedRefused,
+      GRANTED,
+      'startSdk',
+      ['consent: granted', 'stop false', 'start fails', 'stop true', 'consent: refused'],
+      REFUSED,
+      PUT_BACK,
+    ],
+    [
+      'its start at a first consent',
+      'page',
+      storedNone,
+      GRANTED,
+      'startSdk',
+      ['consent: granted', 'start fails'],
+      null,
+      KEPT,
+    ],
+  ])(
+    'rejects a consent as OperationError when the SDK fails at %s, leaving all as it was',
+    async (_, mode, stored, consent, failing, sdkCalls, after, message) => {
+      await launch(mode, stored);
+      calls.length = 0;
+      const call = appsFlyerMock[failing] as jest.Mock;
+      const record = call.getMockImplementation()!;
+      call.mockImplementationOnce((...args: never[]) => {
+        record(...args);
+        calls.push(`${calls.pop()!} fails`);
+        throw new Error('native failure');
+      });
+      const id = await callFromPage('attribution.setConsent', [consent]);
+      await post('after');
+      const read = await callFromPage('attribution.consent', []);
+      expect(calls).toEqual(sdkCalls);
+      expect(answerTo(id)[0]?.[1]).toEqual({ name: 'OperationError', message });
+      expect(answerTo(read)).toEqual([[read, null, after]]);
+      // The file the consent went to holds nothing; the other still holds what was stored.
+      expect(FILES.map((file) => filesMock.texts.get(file))).toEqual([stored, undefined]);
+    },
+  );
 
   it('stores a consent where the SDK is missing (Expo Go), and resolves', async () => {
     delete NativeModules.RNAppsFlyer;

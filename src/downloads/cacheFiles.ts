@@ -15,6 +15,10 @@ type NativeFile = {
 
 type NativeDirectory = {
   create(options: { intermediates: boolean; idempotent: boolean }): void;
+  /** Throws where the folder is missing. */
+  listAsRecords(): { uri: string; isDirectory: boolean }[];
+  /** With everything in it. */
+  delete(): void;
 };
 
 type FileSystemModule = {
@@ -43,19 +47,30 @@ type FileSystemModule = {
 type DownloadProgress = { bytesWritten: number; totalBytes: number };
 
 const FOLDER = 'downloads/';
+/** How long a file offered to the user stays for the app it was shared with to read. */
+const KEEP_MS = 24 * 60 * 60 * 1000;
 let made = 0;
 
 export type CacheFile = { readonly uri: string; readonly size: number | null; delete(): void };
 export type NewCacheFile = CacheFile & { append(base64: string): void };
 
 export type CacheFiles = {
-  /** An empty file named `name`, in a folder of its own: files of one name never mix. */
+  /**
+   * An empty file named `name`, in a folder of its own, apart from every other launch's too: a file
+   * shared earlier is never written over. Folders are named `<ms since 1970>-<random>`.
+   */
   create(name: string): NewCacheFile;
   /**
-   * Downloads a URL into the cache, named as the server names it (or after the URL). Stops as soon
-   * as the file is known to exceed `maxBytes`, and then rejects.
+   * Downloads a URL into the cache, named as the server names it (or after the URL), in a folder of
+   * its own. Stops as soon as the file is known to exceed `maxBytes`, and then rejects.
    */
   download(url: string, maxBytes: number): Promise<CacheFile>;
+  /**
+   * Removes what is older than `KEEP_MS`, by its folder's name (an earlier build's names tell no
+   * time: removed). Run at launch, so none of this launch's files, which may still be shared, is
+   * that old. Throws where nothing was ever handed over.
+   */
+  removeOld(): void;
 };
 
 /** The app's cache folder for files handed to the user; null where the native module is missing. */
@@ -65,7 +80,9 @@ export function cacheFiles(): CacheFiles | null {
   const folder = native.cacheDirectory + FOLDER;
   return {
     create(name) {
-      const file = new native.FileSystemFile(`${folder}${(made += 1)}/${encodeURIComponent(name)}`);
+      const file = new native.FileSystemFile(
+        `${folder}${Date.now()}-${Math.random()}/${encodeURIComponent(name)}`,
+      );
       file.create({ intermediates: true, overwrite: true });
       return {
         uri: file.uri,
@@ -78,7 +95,7 @@ export function cacheFiles(): CacheFiles | null {
       };
     },
     async download(url, maxBytes) {
-      const directory = new native.FileSystemDirectory(folder);
+      const directory = new native.FileSystemDirectory(`${folder}${Date.now()}-${Math.random()}/`);
       directory.create({ intermediates: true, idempotent: true });
       const id = `nuvora-${(made += 1)}`;
       let tooLarge = false;
@@ -101,6 +118,14 @@ export function cacheFiles(): CacheFiles | null {
         return file;
       } finally {
         progress.remove();
+      }
+    },
+    removeOld() {
+      for (const { uri, isDirectory } of new native.FileSystemDirectory(folder).listAsRecords()) {
+        // By the name: a listed URI need not begin as the folder's does (iOS may list /private/var).
+        if (!(Date.now() - parseInt(uri.split(FOLDER)[1]!, 10) < KEEP_MS)) {
+          new (isDirectory ? native.FileSystemDirectory : native.FileSystemFile)(uri).delete();
+        }
       }
     },
   };

@@ -138,66 +138,82 @@ export function downloadScriptSource(): string {
       /^(blob|data):/i.test(node.href) ? node : null;
   }
 
-  // Each click on a download link, however it is dispatched, is taken once, and decided after
-  // the page's own handlers have run: a click the page cancels is the page's business.
+  // Each click on a download link, however it is dispatched, is taken once, and decided once the
+  // page's own handlers have run: a click the page cancels (preventDefault, returnValue = false,
+  // return false) is the page's business, and one it did not cancel looks to it as in a browser.
   var events = Event.prototype;
   var preventDefault = events.preventDefault;
-  var defaultPrevented = Object.getOwnPropertyDescriptor(events, 'defaultPrevented').get;
-  var cancelledByPage = new WeakMap();
+  var taken = new WeakSet();
+  // Clicks the app cancelled only to keep the web view from following the link.
+  var ours = new WeakSet();
+  // Of those, the page reads defaultPrevented false and returnValue true.
+  ['defaultPrevented', 'returnValue'].forEach(function (name, uncancelled) {
+    var own = Object.getOwnPropertyDescriptor(events, name);
+    var get = own.get;
+    own.get = function () { return ours.has(this) ? !!uncancelled : get.call(this); };
+    Object.defineProperty(events, name, own);
+  });
 
-  function take(event, link) {
-    if (cancelledByPage.has(event)) return;
-    cancelledByPage.set(event, false);
-    var file = fetchFile(link.href, link.getAttribute('download'));
-    // The web view's own download of such a URL does nothing on iOS; the file comes through the app.
-    preventDefault.call(event);
-    setTimeout(function () {
-      if (!cancelledByPage.get(event)) sendFetched(file);
-    }, 0);
+  function fetchLink(event, link) {
+    taken.add(event);
+    return fetchFile(link.href, link.getAttribute('download'));
   }
 
-  // Of a click the app took, the page sees its own cancelling only.
-  events.preventDefault = function () {
-    if (cancelledByPage.has(this) && this.cancelable) cancelledByPage.set(this, true);
-    return preventDefault.apply(this, arguments);
-  };
-  Object.defineProperty(events, 'defaultPrevented', {
-    configurable: true,
-    enumerable: true,
-    get: function () {
-      return cancelledByPage.has(this) ? cancelledByPage.get(this) : defaultPrevented.call(this);
+  // A click on its way through the document: decided by a listener of ours added last on each
+  // node of its path, at the node where it ends (the last, or where a handler stopped it), then
+  // kept from the web view. A click stopped before any of them ran is decided a task later, and
+  // the web view gets it too.
+  function watch(event, link, path) {
+    var file = fetchLink(event, link);
+    var last = event.bubbles ? path[path.length - 1] : path[0];
+    var timer = setTimeout(end, 0);
+    function end(seen) {
+      if (seen && (seen !== event || (!event.cancelBubble && event.currentTarget !== last))) return;
+      clearTimeout(timer);
+      path.forEach(function (node) { node.removeEventListener('click', end); });
+      if (event.defaultPrevented) return;
+      if (seen) {
+        ours.add(event);
+        preventDefault.call(event);
+      }
+      sendFetched(file);
     }
-  });
+    path.forEach(function (node) { node.addEventListener('click', end); });
+  }
 
   // The first listener of all: no handler that stops the event hides it, and the path reaches
   // into open shadow roots.
   window.addEventListener('click', function (event) {
+    if (taken.has(event)) return;
     var path = event.composedPath();
     for (var i = 0; i < path.length; i += 1) {
       if (path[i] instanceof HTMLAnchorElement) {
         var link = downloadLink(path[i]);
-        if (link) take(event, link);
+        if (link) watch(event, link, path);
         return;
       }
     }
   }, true);
 
   // A link that is not in the document (the usual save-file helper) is clicked without the
-  // window ever seeing it. A click made with new MouseEvent('click') cannot be cancelled: the
-  // link goes without its href while it is dispatched, so that the web view has nothing to follow.
+  // window ever seeing it. A click made with new MouseEvent('click') cannot be cancelled. Either
+  // goes without its href while it is dispatched, so that the web view has nothing to follow, and
+  // is decided once dispatched.
   var dispatchEvent = EventTarget.prototype.dispatchEvent;
   EventTarget.prototype.dispatchEvent = function (event) {
     var link = event instanceof Event && event.type === 'click' && this instanceof Element
       ? downloadLink(this.closest('a')) : null;
-    if (!link || (this.isConnected && event.cancelable)) return dispatchEvent.apply(this, arguments);
-    take(event, link);
-    if (event.cancelable) return dispatchEvent.apply(this, arguments);
+    if (!link || (this.isConnected && event.cancelable)) {
+      return dispatchEvent.apply(this, arguments) || ours.has(event);
+    }
+    var file = fetchLink(event, link);
     var href = link.getAttribute('href');
     link.removeAttribute('href');
     try {
       return dispatchEvent.apply(this, arguments);
     } finally {
       link.setAttribute('href', href);
+      if (!event.defaultPrevented) sendFetched(file);
     }
   };
   var click = HTMLElement.prototype.click;
@@ -214,8 +230,15 @@ export function downloadScriptSource(): string {
 })();`;
 }
 
-/** Run in the top page: how hand-over `id` goes, told only to the page of `origin` that asked. */
-export function handOverAnswerScript(origin: string, id: string, answer: HandOverAnswer): string {
+/**
+ * Run in the top page: how hand-over `id` goes, told only to the page of `origin` that asked (null:
+ * to the page shown, for a sender the web view cannot name; only refusals go there).
+ */
+export function handOverAnswerScript(
+  origin: string | null,
+  id: string,
+  answer: HandOverAnswer,
+): string {
   return inTopPageOf(
     origin,
     `var answered = window.${ANSWER};

@@ -25,8 +25,7 @@ const message = (body: object) => DOWNLOAD_PREFIX + JSON.stringify(body);
 const post = (data: string, url = SITE_FRAME) => pageEvent('onMessage', { data, url });
 
 /** The site's top page hands over a file of `bytes` in slices of `sliceBytes`, as it is asked. */
-async function handOver(name: string, { sliceBytes = 6, sender = SITE_FRAME } = {}) {
-  const id = 'page:1';
+async function handOver(name: string, { sliceBytes = 6, sender = SITE_FRAME, id = 'page:1' } = {}) {
   await post(
     message({ part: 'start', id, name, type: 'application/pdf', size: bytes.length }),
     sender,
@@ -72,7 +71,7 @@ function writtenFile() {
   const [uri] = uris;
   return {
     uri: uri!,
-    name: decodeURIComponent(/^file:\/\/\/cache\/downloads\/\d+\/([^/]+)$/.exec(uri!)![1]!),
+    name: decodeURIComponent(/^file:\/\/\/cache\/downloads\/[^/]+\/([^/]+)$/.exec(uri!)![1]!),
     appends: filesMock.written.map(({ append }) => append),
     bytes: Buffer.concat(filesMock.written.map(({ base64 }) => Buffer.from(base64, 'base64'))),
   };
@@ -118,6 +117,36 @@ it('appends the slices the site hands over to a cache file, asking for each, and
   },
 );
 
+it('offers two files that finish together one sheet after the other, and tells the page of each', async () => {
+  // One sheet at a time: on iOS one asked for over another never settles.
+  const ends: (() => void)[] = [];
+  let showing = false;
+  const sheet = () =>
+    showing
+      ? new Promise<void>(() => {})
+      : new Promise<void>((resolve) => {
+          showing = true;
+          ends.push(() => {
+            showing = false;
+            resolve();
+          });
+        });
+  (android ? shareSheetMock.shareAsync : filesMock.shareAsync).mockImplementation(sheet);
+  const told = (id: string) =>
+    webViewMock.injectJavaScript.mock.calls.some(
+      ([script]) => script === handOverAnswerScript('https://site.test', id, 'shared'),
+    );
+  await handOver('a.pdf', { id: 'page:1' });
+  await handOver('b.pdf', { id: 'page:2' });
+  const names = () => offered().map(({ uri }) => uri!.slice(uri!.lastIndexOf('/') + 1));
+  expect(names()).toEqual(['a.pdf']);
+  await act(async () => ends[0]!());
+  expect(names()).toEqual(['a.pdf', 'b.pdf']);
+  expect([told('page:1'), told('page:2')]).toEqual([true, false]);
+  await act(async () => ends[1]!());
+  expect(told('page:2')).toBe(true);
+});
+
 it('writes a file a frame of the site sends whole, and offers it', async () => {
   await post(message({ name: 'ticket.pdf', type: 'application/pdf', data: base64 }));
   expect(writtenFile()).toMatchObject({ name: 'ticket.pdf', appends: [true], bytes });
@@ -145,10 +174,11 @@ it.each([
   }
 });
 
-it.each([
+// A sender the web view cannot name hears it in the page shown: no answer reaches it elsewhere.
+it.each<[string, string, (string | null)[]]>([
   ['another site', 'https://ads.test/frame', ['https://ads.test']],
-  ['no sender (old Android web views)', '', []],
-])('writes nothing that %s hands over, and refuses it where it can', async (_, sender, told) => {
+  ['no sender (old Android web views)', '', [null]],
+])('writes nothing that %s hands over, and refuses it', async (_, sender, told) => {
   await handOver('invoice.pdf', { sender });
   await post(message({ name: 'ticket.pdf', data: base64 }), sender);
   expect(filesMock.written).toEqual([]);
@@ -179,6 +209,16 @@ it('deletes a file whose hand-over stops halfway, and offers nothing', async () 
   expect(offered()).toEqual([]);
 });
 
+it('removes at the next launch what was shared over a day before, and keeps the rest', async () => {
+  await handOver('invoice.pdf');
+  const shared = writtenFile().uri;
+  const dayAgo = Date.now() - 24 * 60 * 60 * 1000;
+  filesMock.sizes.set(`file:///cache/downloads/${dayAgo}-0.5/old.pdf`, 3);
+  screen.unmount();
+  await renderAndSettle(<MyApp />);
+  expect([...filesMock.sizes.keys()]).toEqual([shared]);
+});
+
 (Platform.OS === 'ios' ? describe : describe.skip)('a file the web view cannot show', () => {
   const CDN_FILE = 'https://cdn.files.test/signed/statement.pdf?sig=abc';
   const CACHED = 'file:///cache/downloads/Statement%20May.pdf';
@@ -197,7 +237,8 @@ it('deletes a file whose hand-over stops halfway, and offers nothing', async () 
   const served = (bytes: number) =>
     filesMock.downloadFileAsync.mockImplementation(async (_, folder) => {
       filesMock.sizes.set(CACHED, bytes);
-      expect(folder.uri).toBe('file:///cache/downloads/');
+      // A folder of its own: a file of the same name is never replaced.
+      expect(folder.uri).toMatch(/^file:\/\/\/cache\/downloads\/[^/]+\/$/);
       return CACHED;
     });
 

@@ -245,7 +245,32 @@ it('tells any other page at once that it may not hand over files, and writes not
   const { handOvers, answers, files } = app();
   await handOvers.receive(start(4), `${SITE}/`, false);
   await handOvers.receive(slice(0, Buffer.alloc(4)), `${SITE}/`, false);
-  await handOvers.receive(start(4, 'unnamed'), '', false);
   expect(answers).toEqual([['p:1', 'refused']]);
   expect(files.size).toBe(0);
+});
+
+// Android says "null" for an opaque origin (a page under CSP sandbox): such a sender hears its
+// refusal in the page shown, the one place answers reach, rather than wait for ever.
+it('tells a sender the web view cannot name in the page shown, and writes nothing', async () => {
+  const answers: [origin: string | null, id: string, answer: HandOverAnswer][] = [];
+  const files = jest.fn();
+  const handOvers = new FileHandOvers({
+    files,
+    share: jest.fn(),
+    answer: (...answer) => answers.push(answer),
+  });
+  await handOvers.receive(start(4, 'unnamed'), '', false);
+  await handOvers.receive(start(4, 'opaque'), 'null', false);
+  await handOvers.receive(start(4, 'opaque, said to be the site'), 'null', true);
+  await handOvers.receive(
+    message({ name: 'a.txt', type: 'text/plain', data: 'QQ==' }),
+    'null',
+    true,
+  );
+  expect(answers).toEqual([
+    [null, 'unnamed', 'refused'],
+    [null, 'opaque', 'refused'],
+    [null, 'opaque, said to be the site', 'refused'],
+  ]);
+  expect(files).not.toHaveBeenCalled();
 });

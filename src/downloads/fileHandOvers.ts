@@ -34,8 +34,8 @@ export type HandOverDeps = {
   files(): Pick<CacheFiles, 'create'> | null;
   /** Offers a finished file to the user. */
   share(uri: string, file: { name: string; type: string }): Promise<void>;
-  /** Tells the top page of `origin` how its hand-over `id` goes. */
-  answer(origin: string, id: string, answer: HandOverAnswer): void;
+  /** Tells the top page of `origin` how its hand-over `id` goes; null: whatever page is shown. */
+  answer(origin: string | null, id: string, answer: HandOverAnswer): void;
 };
 
 type Incoming = {
@@ -67,8 +67,9 @@ export class FileHandOvers {
 
   /**
    * A download message from `senderUrl`. Only the site (`fromSite`: the sender passed the bridge's
-   * rule) hands over files; any other page is told at once that it may not. A pop-up window hears
-   * no answer (they go to the page), so it only ever hands a file over whole.
+   * rule) hands over files; any other page is told at once that it may not, one the web view
+   * cannot name (an opaque origin) in the page shown, which is that sender if it is the top page.
+   * A pop-up window hears no answer (they go to the page), so it only ever hands a file over whole.
    */
   async receive(
     message: string,
@@ -78,8 +79,8 @@ export class FileHandOvers {
   ): Promise<void> {
     const part = decodeDownloadMessage(message);
     const origin = senderOrigin(senderUrl);
-    if (!part || !origin || (popup && part.part !== 'whole')) return;
-    if (fromSite) await this.take(part, origin);
+    if (!part || (popup && part.part !== 'whole')) return;
+    if (fromSite && origin) await this.take(part, origin);
     else if (part.part === 'start') this.deps.answer(origin, part.id, 'refused');
   }
 

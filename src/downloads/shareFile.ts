@@ -5,6 +5,10 @@ import { androidShareSheet, wasDismissed } from '../shareSheet';
 
 type Sharing = typeof import('expo-sharing');
 
+// iOS: the sheets asked for, one after another as on Android. UIKit presents no sheet over another,
+// and expo-sharing's promise for one asked for meanwhile would never settle.
+let iosSheets: Promise<unknown> | undefined;
+
 /**
  * Offers a file in the share sheet ("Save to Files", other apps); nothing where sharing is missing.
  * Android: the app's own sheet (its files' folder is the one it exposes), where backing out of it
@@ -24,9 +28,11 @@ export async function shareFile(
   } else {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load without its module
     const sharing = loadIfNative('ExpoSharing', () => require('expo-sharing') as Sharing);
-    await sharing?.shareAsync(uri, {
-      mimeType: options.type || undefined,
-      dialogTitle: options.name,
-    });
+    if (!sharing) return;
+    const sheet = (iosSheets ?? Promise.resolve()).then(() =>
+      sharing.shareAsync(uri, { mimeType: options.type || undefined, dialogTitle: options.name }),
+    );
+    iosSheets = sheet.catch(() => {});
+    await sheet;
   }
 }

@@ -6,7 +6,7 @@ import { Attribution } from '../attribution/attribution';
 import { type AppsFlyerSdk, loadAppsFlyer, sdkOptions } from '../attribution/appsFlyer';
 import { consentFile } from '../attribution/consentFile';
 import { decodeBridgeMessage } from '../attribution/bridgeMessage';
-import { isSiteSender } from '../attribution/siteSender';
+import { isSiteSender, siteRule } from '../attribution/siteSender';
 import { askForTracking } from '../attribution/trackingConsent';
 import { Constant } from '../constant';
 import { isDownloadMessage } from '../downloads/downloadMessage';
@@ -32,6 +32,7 @@ import { pageApiScriptSource } from '../pageApi/pageApiScript';
 import { isPageCall, pageEventScript } from '../pageApi/pageCall';
 import type { SitePush } from '../push/sitePush';
 import { theme } from '../theme';
+import { geolocationGuardSource } from '../webview/geolocationGuard';
 import { SiteWebView } from '../webview/SiteWebView';
 import { WebViewController } from '../webview/WebViewController';
 import { waitForConnection } from '../network/connectivity';
@@ -86,6 +87,8 @@ class _MyHomePageState {
       this.push,
     ]).then(() => {});
     detach(() => this.initAppfly());
+    // What earlier launches shared stays a day, for the apps it went to.
+    detach(() => cacheFiles()?.removeOld());
     loadingOverlay.show();
     this.subscription = waitForConnection(() => {
       detach(() => this.setUserAgentToLoadUrl());
@@ -105,23 +108,21 @@ class _MyHomePageState {
         detach(() => this.offerDownload(url, pageUrl));
       },
     });
-    this.controller.addJavaScriptChannel(BRIDGE_NAME, (message, senderUrl, popup) => {
+    this.controller.addJavaScriptChannel(BRIDGE_NAME, (message, senderUrl, popup, topFrame) => {
       // Only the site may post events in its own name, hand over files or call the app; the start
-      // URL is read afresh, like everything in the configuration. A pop-up window has no page API
-      // and hears no answer: every answer goes to the page.
+      // URL is read afresh, like everything in the configuration. The page API is the top page's
+      // alone: a frame's call, or a pop-up window's, is neither served nor answered (every answer
+      // goes to the page).
       detach(async () => {
         const fromSite = isSiteSender(senderUrl, await Constant.loadUrl());
         if (isPageCall(message)) {
-          if (!popup) this.pageApi.handle(message, senderUrl, fromSite);
+          if (!popup && topFrame) this.pageApi.handle(message, senderUrl, fromSite);
         } else if (isDownloadMessage(message)) {
           await this.fileHandOvers.receive(message, senderUrl, fromSite, popup);
         } else if (fromSite) this.parseJSMessage(message);
       });
     });
     this.controller.addDocumentStartScript(downloadScriptSource());
-    this.controller.addDocumentStartScript(
-      pageApiScriptSource(Platform.OS === 'android' ? 'android' : 'ios', this.scheme),
-    );
     // Read before the first page is known, so the web view is made with it.
     detach(async () => {
       if ((await Constant.pullToRefresh()) === true) this.controller.enablePullToRefresh();
@@ -218,8 +219,24 @@ class _MyHomePageState {
     const url = await Constant.loadUrl();
     if (typeof url !== 'string') throw new TypeError('The start URL is not text');
     const firstPage = new URL(this.pendingLink ?? url);
+    this.addSiteScripts(url);
     this.firstPageRequested = true;
     this.controller.loadRequest(firstPage);
+  }
+
+  /**
+   * What only the site's pages get, by the start URL, in place before the web view is made: the
+   * page API (and Android's Web Share API), and on iOS location (Android decides it natively).
+   */
+  addSiteScripts(startUrl: string): void {
+    const site = siteRule(startUrl);
+    if (!site) return;
+    if (Platform.OS === 'ios') {
+      this.controller.addDocumentStartScript(geolocationGuardSource(startUrl));
+    }
+    this.controller.addDocumentStartScript(
+      pageApiScriptSource(Platform.OS === 'android' ? 'android' : 'ios', this.scheme, site),
+    );
   }
 
   /** A link to the site opened the app: the first page if none is loading yet, else in place. */

@@ -39,6 +39,32 @@ describe('the page a deep link leads to', () => {
     );
   });
 
+  // The web views name hosts in punycode; the configuration or the campaign may use Unicode.
+  it.each([
+    [
+      'a path on a start host in Unicode',
+      'https://bücher.test/s',
+      '/a',
+      'https://xn--bcher-kva.test/a',
+    ],
+    [
+      'punycode for a start host in Unicode',
+      'https://bücher.test/s',
+      'https://xn--bcher-kva.test/a',
+      'https://xn--bcher-kva.test/a',
+    ],
+    [
+      'Unicode for a start host in punycode',
+      'https://xn--bcher-kva.test/s',
+      'https://Bücher.test/a',
+      'https://xn--bcher-kva.test/a',
+    ],
+    ['Unicode for a link host', START, 'https://bücher.test/a', 'https://xn--bcher-kva.test/a'],
+    ['another host that looks alike', 'https://bücher.test/s', 'https://bucher.test/a', null],
+  ])('%s', (_, start, value, page) => {
+    expect(deepLinkPage(found(value), start, [...HOSTS, 'xn--bcher-kva.test'])).toBe(page);
+  });
+
   it('finds the page whether the link was deferred or not, without link hosts', () => {
     const deferred = { ...found('/welcome'), isDeferred: true };
     expect(deepLinkPage(deferred, START, undefined)).toBe('https://site.test/welcome');

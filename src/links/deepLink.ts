@@ -1,3 +1,5 @@
+import { asciiHost } from '../asciiHost';
+
 /**
  * The page an AppsFlyer deep link leads to: the `deep_link_value` of a found link, by the rule of
  * `linkedPage`. A result that is not found, or malformed, leads nowhere.
@@ -30,7 +32,9 @@ export function linkedPage(value: unknown, startUrl: unknown, linkHosts: unknown
     return null;
   }
   if (page.protocol !== 'https:' && page.protocol !== 'http:') return null;
-  const onStartHost = page.host === start.host;
+  // In ASCII on both sides, as the web views name hosts: either may be written in Unicode.
+  page.host = asciiHost(page.host);
+  const onStartHost = page.host === asciiHost(start.host);
   const onLinkHost =
     page.port === '' && Array.isArray(linkHosts) && linkHosts.includes(page.hostname);
   if (!onStartHost && !onLinkHost) return null;

@@ -1,6 +1,6 @@
 import { acceptSiteLink } from './siteLink';
 
-const HOSTS = ['site.test', 'shop.site.test'];
+const HOSTS = ['site.test', 'shop.site.test', 'xn--bcher-kva.test'];
 
 describe('links into the app', () => {
   it.each<[string, unknown, string | null]>([
@@ -17,6 +17,10 @@ describe('links into the app', () => {
       'https://site.test/p?id=7&utm_source=mail#reviews',
     ],
     ['a host in capitals', 'https://SITE.test/a', 'https://site.test/a'],
+    // Hosts are listed in punycode, as the web views and the OS name them.
+    ['a listed host in Unicode', 'https://Bücher.test/a', 'https://xn--bcher-kva.test/a'],
+    ['a listed host in punycode', 'https://xn--bcher-kva.test/a', 'https://xn--bcher-kva.test/a'],
+    ['a look-alike of a listed host', 'https://bucher.test/a', null],
     ['another scheme', 'nuvora://site.test/offer', null],
     ['a javascript: link', 'javascript:alert(1)//site.test', null],
     ['an unparsable URL', 'https://', null],

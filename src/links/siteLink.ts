@@ -1,3 +1,5 @@
+import { asciiHost } from '../asciiHost';
+
 /**
  * The page a link that opened the app leads to: an http(s) link to one of the configured hosts,
  * upgraded to https with its path, query and fragment. Anything else (another host, a look-alike,
@@ -12,6 +14,8 @@ export function acceptSiteLink(link: unknown, hosts: unknown): string | null {
     return null;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  // Hosts are listed in ASCII (the build checks them); a link may name its host in Unicode.
+  url.hostname = asciiHost(url.hostname);
   if (!hosts.includes(url.hostname)) return null;
   url.protocol = 'https:';
   return url.href;

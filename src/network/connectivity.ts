@@ -1,24 +1,16 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { addConnectionListener, type Connection } from './netInfo';
 
 // `unknown` is the state before the platform has determined anything: not a connection.
-export function isConnected({ type }: NetInfoState): boolean {
+export function isConnected({ type }: Connection): boolean {
   return type !== 'none' && type !== 'unknown';
 }
 
-/**
- * Calls `onConnected` once, on the first state that reports a connection, and unsubscribes.
- * NetInfo may deliver that state synchronously inside `addEventListener`, before it has
- * returned the unsubscribe function, and may deliver it more than once.
- */
+/** Calls `onConnected` once, on the first state that reports a connection, and unsubscribes. */
 export function waitForConnection(onConnected: () => void): () => void {
-  let connected = false;
-  let unsubscribe: (() => void) | undefined;
-  unsubscribe = NetInfo.addEventListener((state) => {
-    if (connected || !isConnected(state)) return;
-    connected = true;
-    unsubscribe?.();
+  const unsubscribe = addConnectionListener((state) => {
+    if (!isConnected(state)) return;
+    unsubscribe();
     onConnected();
   });
-  if (connected) unsubscribe();
   return unsubscribe;
 }

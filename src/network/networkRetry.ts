@@ -1,6 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { isConnected } from './connectivity';
+import { addConnectionListener } from './netInfo';
 
 /** While the network stays up, a failed page is tried again once, after this pause. */
 export const RETRY_BACKOFF_MS = 2000;
@@ -56,7 +55,7 @@ export class NetworkRetry {
       this.retriedUrl = url;
       reload();
     };
-    this.stopListening = NetInfo.addEventListener((state) => {
+    this.stopListening = addConnectionListener((state) => {
       if (!isConnected(state)) {
         wentOffline = true;
         this.clearTimer();

@@ -7,3 +7,11 @@ export function appScheme(appId: string): string {
   const scheme = appId.toLowerCase().replace(/[^a-z0-9+.-]/g, '-');
   return /^[a-z]/.test(scheme) ? scheme : `app-${scheme}`;
 }
+
+/**
+ * What an auth session's callback URL must be: the scheme, "://", and a host or a path. A bare
+ * scheme would claim every link of the app's own.
+ */
+export function callbackRule(scheme: string): RegExp {
+  return new RegExp(`^${scheme.replace(/[+.]/g, '\\$&')}://\\/?[^/?#]`);
+}

@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { AppState, Linking, Platform } from 'react-native';
 
+import { callbackRule } from './appScheme';
 import { PageApiError } from './pageCall';
 
 type SessionEnd = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'locked' };
@@ -20,8 +21,10 @@ type WebBrowserModule = {
  * and an embedded web view they refuse. One session at a time; it ends on the app's own scheme.
  */
 export class AuthSessions {
-  private open = false;
-  private readonly callbacks = new Set<string>();
+  /** The open session's callback URL. */
+  private open: string | undefined;
+  /** The links sessions ended on: the SDK may report one after its session is over. */
+  private readonly ended = new Set<string>();
 
   constructor(private readonly scheme: string) {}
 
@@ -30,27 +33,38 @@ export class AuthSessions {
     if (typeof url !== 'string' || !isHttps(url)) {
       throw new PageApiError('TypeError', 'url must be an https URL');
     }
-    if (typeof callbackUrl !== 'string' || !callbackUrl.startsWith(`${this.scheme}:`)) {
-      throw new PageApiError('TypeError', 'callbackUrl must begin with Nuvora.scheme + ":"');
+    if (typeof callbackUrl !== 'string' || !callbackRule(this.scheme).test(callbackUrl)) {
+      throw new PageApiError(
+        'TypeError',
+        'callbackUrl must be Nuvora.scheme + "://" and a host or path',
+      );
     }
     if (this.open) throw new PageApiError('InvalidStateError', 'an auth session is already open');
-    this.open = true;
-    this.callbacks.add(callbackUrl);
+    this.open = callbackUrl;
     try {
       const result = await openSession(url, callbackUrl);
-      if (result.type === 'success') return result.url;
+      if (result.type === 'success') {
+        this.ended.add(result.url);
+        return result.url;
+      }
       if (result.type === 'locked') {
         throw new PageApiError('InvalidStateError', 'another browser session is open');
       }
       throw new PageApiError('AbortError', 'the auth session was closed');
     } finally {
-      this.open = false;
+      this.open = undefined;
     }
   };
 
-  /** Whether `link` is the end of a session opened here: it belongs to that session alone. */
+  /**
+   * Whether `link` is the end of a session: one on the open session's callback, or the very link
+   * a session ended on. Any other link on the scheme, later, is a link like any other.
+   */
   isCallback(link: unknown): boolean {
-    return typeof link === 'string' && [...this.callbacks].some((url) => link.startsWith(url));
+    return (
+      typeof link === 'string' &&
+      ((this.open !== undefined && link.startsWith(this.open)) || this.ended.has(link))
+    );
   }
 }
 

@@ -23,7 +23,7 @@ import {
 } from '../../jest/screen';
 import { DOWNLOAD_PREFIX } from '../downloads/downloadMessage';
 import { MyHomePage } from '../home/MyHomePage';
-import { PAGE_API_CALLS } from '../../test/pageApiCalls';
+import { MALFORMED_CALLS, PAGE_API_CALLS } from '../../test/pageApiCalls';
 import { pageApiMethods } from './methods';
 import { CALL_PREFIX } from './pageCall';
 
@@ -233,13 +233,81 @@ describe('calls from anywhere but the site', () => {
     }
   });
 
-  it('rejects a sender the web view cannot name, and tells it nothing else', async () => {
-    await pageEvent('onMessage', {
-      url: '',
-      data: CALL_PREFIX + JSON.stringify({ id: 'x:1', method: 'requestReview', args: [] }),
+  // Android names an opaque origin (an https page under CSP sandbox) "null"; its answer goes to
+  // the page shown, which is that document when it is the top page.
+  it.each(['', 'null', 'about:srcdoc'])(
+    'rejects a sender the web view names %j, and tells it nothing else',
+    async (url) => {
+      await pageEvent('onMessage', {
+        url,
+        data: CALL_PREFIX + JSON.stringify({ id: 'x:1', method: 'requestReview', args: [] }),
+      });
+      expect(errorName('x:1', 'https://any.test')).toBe('NotAllowedError');
+      expect(storeReviewMock.isAvailableAsync).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('calls from frames', () => {
+  // The app's web views say which frame posted. Expo Go's plain library says nothing, and there
+  // only the top frame has the API's script; a build that lost the app's module says nothing either.
+  it.each<[string, boolean | undefined, 'module' | 'Expo Go' | 'no module', boolean]>([
+    ['the top frame', true, 'module', true],
+    ['a frame of the site', false, 'module', false],
+    ['a frame, in Expo Go', false, 'Expo Go', false],
+    ['an unsaid frame, with the module', undefined, 'module', false],
+    ['an unsaid frame, in Expo Go', undefined, 'Expo Go', true],
+    ['an unsaid frame, in a build without the module', undefined, 'no module', false],
+  ])('%s: served %s', async (_, isTopFrame, native, served) => {
+    if (native !== 'module') delete globalThis.expo.modules.NuvoraWebView;
+    jest
+      .spyOn(require('expo/src/environment/ExpoGo'), 'isRunningInExpoGo')
+      .mockReturnValue(native === 'Expo Go');
+    const id = await callFromPage('requestReview', [], SITE_PAGE, { frame: { isTopFrame } });
+    expect(storeReviewMock.requestReview).toHaveBeenCalledTimes(served ? 1 : 0);
+    expect(answerTo(id)).toEqual(served ? [[id, null, true]] : []);
+  });
+
+  it("leave a frame's events and files to their own rules, frames included", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const frame = { url: 'https://cdn.site.test', isTopFrame: false };
+    await pageEvent('onMessage', { ...frame, data: '{"event":"purchase"}' });
+    expect(appsFlyerMock.logEvent).toHaveBeenCalledWith('purchase', { event: 'purchase' });
+    const file = { name: 'a.txt', type: 'text/plain', data: 'QQ==' };
+    await pageEvent('onMessage', { ...frame, data: DOWNLOAD_PREFIX + JSON.stringify(file) });
+    expect(filesMock.written).toHaveLength(1);
+  });
+
+  it('are neither served nor answered, even when refused', async () => {
+    const id = await callFromPage('requestReview', [], 'https://ads.test/frame', {
+      frame: { isTopFrame: false },
     });
-    expect(errorName('x:1', 'https://any.test')).toBe('NotAllowedError');
-    expect(storeReviewMock.isAvailableAsync).not.toHaveBeenCalled();
+    expect(answerTo(id, 'https://ads.test')).toEqual([]);
+  });
+});
+
+describe('malformed calls', () => {
+  it.each(MALFORMED_CALLS)('%s: rejected with a TypeError about %s', async (_, body, member) => {
+    const id = await callFromPage('requestReview', [], SITE_PAGE, { body });
+    expect(answerTo(id)[0]?.[1]).toEqual({
+      name: 'TypeError',
+      message: expect.stringContaining(member),
+    });
+    expect(storeReviewMock.requestReview).not.toHaveBeenCalled();
+    expect(shareMock.share).not.toHaveBeenCalled();
+    // Another page is told no more than that it may not call.
+    const other = await callFromPage('requestReview', [], 'https://ads.test/', { body });
+    expect(errorName(other, 'https://ads.test')).toBe('NotAllowedError');
+  });
+
+  it.each([
+    ['no id', { method: 'requestReview', args: [] }],
+    ['an id that is no string', { id: 7, method: 'requestReview', args: [] }],
+    ['a body that is no object', ['x:1', 'requestReview', []]],
+  ])('with %s: nothing to answer by, and nothing runs', async (_, body) => {
+    await pageEvent('onMessage', { data: CALL_PREFIX + JSON.stringify(body) });
+    expect(webViewMock.injectJavaScript).not.toHaveBeenCalled();
+    expect(storeReviewMock.requestReview).not.toHaveBeenCalled();
   });
 });
 
@@ -381,12 +449,71 @@ describe('auth sessions', () => {
     ['a callback on another scheme', [START, 'https://site.test/callback']],
     ['a callback on a scheme that only begins like the app', [START, `${SCHEME}x://done`]],
     ['no callback', [START]],
+    // It would claim every link on the app's scheme.
+    ['a callback that is the bare scheme', [START, `${SCHEME}:`]],
+    ['a callback that is the scheme and "//"', [START, `${SCHEME}://`]],
+    ['a callback with an empty path', [START, `${SCHEME}:///`]],
+    ['a callback that is the scheme and a query', [START, `${SCHEME}://?code=1`]],
   ])('reject %s with TypeError, and open nothing', async (_, args) => {
     const id = await callFromPage('openAuthSession', args);
     expect(errorName(id)).toBe('TypeError');
     expect(webBrowserMock.openAuthSessionAsync).not.toHaveBeenCalled();
     expect(webBrowserMock.openBrowserAsync).not.toHaveBeenCalled();
   });
+});
+
+describe('a callback link', () => {
+  const START = 'https://accounts.test/oauth';
+  const RETURNED = `${CALLBACK}?code=ONE_TIME`;
+  /** A campaign link on the app's scheme, as the SDK reports it. */
+  const campaign = () =>
+    act(async () =>
+      appsFlyerMock.deliverDeepLink({
+        deepLinkStatus: 'FOUND',
+        data: { link: `${CALLBACK}?campaign=1`, deep_link_value: '/deals/1' },
+      }),
+    );
+  const followed = () =>
+    webViewMock.injectJavaScript.mock.calls.filter(([script]) =>
+      script.includes('https://site.test/deals/1'),
+    ).length;
+
+  // How the browser ends a session that is still open: natively, or (Android) by the system.
+  it.each<[string, (native: { resolve(v: object): void; reject(e: Error): void }) => unknown]>([
+    [
+      'resolved',
+      (native) =>
+        android
+          ? act(async () => urlListeners.forEach((listener) => listener({ url: RETURNED })))
+          : native.resolve({ type: 'success', url: RETURNED }),
+    ],
+    [
+      'cancelled',
+      (native) =>
+        android
+          ? act(async () => {
+              appStateListeners.forEach((listener) => listener('background'));
+              appStateListeners.forEach((listener) => listener('active'));
+            })
+          : native.resolve({ type: 'cancel' }),
+    ],
+    ['failed', (native) => native.reject(new Error('No matching activity'))],
+  ])(
+    "is the session's while it is open; once it has %s, a campaign link is followed",
+    async (_, end) => {
+      let native!: { resolve(v: object): void; reject(e: Error): void };
+      webBrowserMock[android ? 'openBrowserAsync' : 'openAuthSessionAsync'].mockReturnValue(
+        new Promise((resolve, reject) => (native = { resolve, reject })),
+      );
+      const id = await callFromPage('openAuthSession', [START, CALLBACK]);
+      await campaign();
+      expect(followed()).toBe(0);
+      await act(async () => end(native));
+      expect(answerTo(id)).toHaveLength(1);
+      await campaign();
+      expect(followed()).toBe(1);
+    },
+  );
 });
 
 describe('store review', () => {
@@ -404,15 +531,31 @@ describe('store review', () => {
   });
 });
 
-it("gives every page the API, with the app's own scheme", () => {
-  // A top page with the web view's channel, where downloads and the Web Share API need nothing.
-  const page: Record<string, unknown> = {
-    ReactNativeWebView: { postMessage: () => {} },
-    __nuvoraSaveUrl: () => {},
-    navigator: { share: () => {} },
-  };
-  page.window = page;
-  page.top = page;
-  runInNewContext(String(webViewMock.props?.injectedJavaScriptBeforeContentLoaded), page);
-  expect(page.Nuvora).toMatchObject({ scheme: SCHEME, platform: Platform.OS });
-});
+// A top page with the web view's channel, where downloads and the Web Share API need nothing.
+it.each([
+  ['the start page', 'https://site.test/start', true],
+  ['a page of a subdomain', 'https://shop.site.test/', true],
+  ['a page of the site over http', 'http://site.test/', false],
+  ['a page of another site', 'https://other.test/', false],
+])(
+  "gives %s the API, with the app's own scheme: %s; location on iOS for its origin only",
+  (_, url, given) => {
+    const page: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: () => {} },
+      __nuvoraSaveUrl: () => {},
+      navigator: { share: () => {}, geolocation: {} },
+      location: new URL(url),
+      origin: new URL(url).origin,
+      Geolocation: class {},
+    };
+    page.window = page;
+    page.top = page;
+    runInNewContext(String(webViewMock.props?.injectedJavaScriptBeforeContentLoaded), page);
+    if (given) expect(page.Nuvora).toMatchObject({ scheme: SCHEME, platform: Platform.OS });
+    else expect(page.Nuvora).toBeUndefined();
+    // Android decides location natively.
+    expect(Object.hasOwn((page.Geolocation as typeof Object).prototype, 'watchPosition')).toBe(
+      !android && new URL(url).origin !== 'https://site.test',
+    );
+  },
+);

@@ -22,14 +22,18 @@ export class PageApi {
     private readonly runInPage: (script: string) => void,
   ) {}
 
-  /** `fromSite`: the sender passes the bridge's rule; only then does any method run. */
+  /**
+   * `fromSite`: the sender passes the bridge's rule; only then does any method run. Every call
+   * with an id is answered, a malformed one too.
+   */
   handle(message: string, senderUrl: string, fromSite: boolean): void {
     const call = decodePageCall(message);
     if (!call) return;
     const origin = senderOrigin(senderUrl);
     detach(async () => {
       const outcome = await this.serve(call, senderUrl, fromSite && origin !== null);
-      // A sender the web view cannot name only ever hears the refusal, which tells it nothing.
+      // A sender the web view cannot name (an opaque origin) only ever hears the refusal, which
+      // tells it nothing: in whatever page is shown, which is that sender if it is the top page.
       this.runInPage(settleScript(origin, call.id, outcome));
     });
   }
@@ -38,6 +42,7 @@ export class PageApi {
     if (!allowed) {
       return failureOutcome(new PageApiError('NotAllowedError', 'only the site may call the app'));
     }
+    if (call.problem) return failureOutcome(new PageApiError('TypeError', call.problem));
     const method = this.methods.get(call.method);
     if (!method) {
       return failureOutcome(new PageApiError('NotSupportedError', `no method ${call.method}`));

@@ -1,24 +1,38 @@
+import type { SiteRule } from '../attribution/siteSender';
 import { MAX_DOWNLOAD_BYTES } from '../downloads/downloadMessage';
 import { HAND_OVER } from '../downloads/downloadScript';
 import { pageScript } from '../webview/pageScript';
 import { DOCUMENT_TOKEN, IN_POPUP, NATIVE_CHANNEL } from '../webview/scriptChannel';
+import { callbackRule } from './appScheme';
 import { CALL_PREFIX, SETTLE } from './pageCall';
 
 /**
- * The page-side half of the page API, run at document start: `window.Nuvora` in the top frame,
- * and on Android the Web Share API where the web view has none. Each method posts one call (a
- * request id, a method, its arguments) on the web view's message channel; the app settles it once
- * through `SETTLE`, and only while the page that asked is shown (see `settleScript`).
+ * The page-side half of the page API, run at document start: `window.Nuvora` in the top frame of
+ * the site's pages (by the sender rule, `site`), and on Android the Web Share API where the web
+ * view has none. Each method posts one call (a request id, a method, its arguments) on the web
+ * view's message channel; the app settles it once through `SETTLE`, and only while the page that
+ * asked is shown (see `settleScript`).
  * Arguments are checked here too, so that a page learns of a mistake at once, with the web's own
  * error names.
  */
-export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string): string {
+export function pageApiScriptSource(
+  platform: 'android' | 'ios',
+  scheme: string,
+  site: SiteRule,
+): string {
   return pageScript`(function () {
   // Not in pop-up windows, with or without an opener: they are mostly other companies' pages.
-  if (window.top !== window || ${IN_POPUP} || window.Nuvora) return;
+  // Nor in another site's pages: they see the plain web view, share button included.
+  if (window.top !== window || ${IN_POPUP} || window.Nuvora ||
+      location.protocol !== ${JSON.stringify(site.protocol)} ||
+      !('.' + location.hostname).endsWith(${JSON.stringify(`.${site.host}`)})) return;
   var channel = ${NATIVE_CHANNEL};
   if (!channel) return;
   var post = channel.postMessage.bind(channel);
+  // Taken before the page runs: a page's own JSON.stringify, or a toJSON of its library on every
+  // array or object, would change what is posted. Each value is posted as it is.
+  var stringify = JSON.stringify;
+  function asItIs(key) { return this[key]; }
   // Ids are unique to this document: a later page of the same site never takes an earlier answer.
   var page = ${DOCUMENT_TOKEN};
   var calls = 0;
@@ -31,7 +45,7 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
     return new Promise(function (resolve, reject) {
       var id = page + ':' + (calls += 1);
       pending[id] = { resolve: resolve, reject: reject };
-      post(${JSON.stringify(CALL_PREFIX)} + JSON.stringify({ id: id, method: method, args: args }));
+      post(${JSON.stringify(CALL_PREFIX)} + stringify({ id: id, method: method, args: args }, asItIs));
     });
   }
   Object.defineProperty(window, ${JSON.stringify(SETTLE)}, {
@@ -102,8 +116,8 @@ export function pageApiScriptSource(platform: 'android' | 'ios', scheme: string)
         if (typeof url !== 'string' || !/^https:/i.test(url)) {
           return rejected('TypeError', 'url must be an https URL');
         }
-        if (typeof callbackUrl !== 'string' || callbackUrl.indexOf(${JSON.stringify(scheme + ':')}) !== 0) {
-          return rejected('TypeError', 'callbackUrl must begin with Nuvora.scheme + ":"');
+        if (typeof callbackUrl !== 'string' || !${callbackRule(scheme)}.test(callbackUrl)) {
+          return rejected('TypeError', 'callbackUrl must be Nuvora.scheme + "://" and a host or path');
         }
         return call('openAuthSession', [url, callbackUrl]);
       },

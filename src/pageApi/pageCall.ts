@@ -7,7 +7,13 @@ export const CALL_PREFIX = 'nuvora-call:';
 /** The page's settle function, defined at document start by the page API script. */
 export const SETTLE = '__nuvoraSettle';
 
-export type PageCall = { readonly id: string; readonly method: string; readonly args: unknown[] };
+/** `problem`: what is wrong with the call's members; it is answered with that TypeError. */
+export type PageCall = {
+  readonly id: string;
+  readonly method: string;
+  readonly args: unknown[];
+  readonly problem?: string;
+};
 
 /** The standard names of the errors a call may end with. */
 export type PageErrorName =
@@ -34,12 +40,17 @@ export function isPageCall(message: unknown): message is string {
   return typeof message === 'string' && message.startsWith(CALL_PREFIX);
 }
 
-/** The call a message carries, or null when it is not one. */
+/**
+ * The call a message carries; null without an id to answer it by. Members of the wrong kind (args
+ * that arrive as text, where a page's library gave arrays a toJSON) make a call with a `problem`.
+ */
 export function decodePageCall(message: string): PageCall | null {
-  const decoded = jsonObjectAfter(message, CALL_PREFIX);
-  if (!decoded) return null;
-  const { id, method, args } = decoded;
-  if (typeof id !== 'string' || typeof method !== 'string' || !Array.isArray(args)) return null;
+  const { id, method, args } = jsonObjectAfter(message, CALL_PREFIX) ?? {};
+  if (typeof id !== 'string') return null;
+  if (typeof method !== 'string') {
+    return { id, method: '', args: [], problem: 'method must be a string' };
+  }
+  if (!Array.isArray(args)) return { id, method, args: [], problem: 'args must be an array' };
   return { id, method, args };
 }
 

@@ -14,6 +14,7 @@ import { awaitedLater, detach } from '../failures';
 import type { NavigationRequest } from '../navigation/navigationPolicy';
 import { isNetworkError, NetworkRetry } from '../network/networkRetry';
 import { readDefaultUserAgent } from './defaultUserAgent';
+import { webViewHooksFilled } from './nativeHooks';
 import { scriptChannelSource } from './scriptChannel';
 
 /** Page-process deaths closer together than this are one; recovery follows the last of them. */
@@ -33,12 +34,21 @@ export type WebViewSettings = {
 
 /**
  * A message posted through the script channel, and who posted it (see `isSiteSender`); `popup`: a
- * document of a pop-up window posted it, as the patched web view says.
+ * document of a pop-up window posted it, as the patched web view says; `topFrame`: the top frame
+ * of its window posted it.
  */
-export type ChannelMessageHandler = (message: string, senderUrl: string, popup: boolean) => void;
+export type ChannelMessageHandler = (
+  message: string,
+  senderUrl: string,
+  popup: boolean,
+  topFrame: boolean,
+) => void;
 
 /** The patched web views mark what a pop-up window's documents post or download (with its page). */
 type FromPopup = { popup?: boolean; url?: string };
+
+/** The app's web views say which frame posted; the plain library (Expo Go) says nothing. */
+type FromFrame = { isTopFrame?: boolean };
 
 /** What the screen decides for the web view. */
 export interface NavigationDelegate {
@@ -111,10 +121,13 @@ export class WebViewController {
       },
       // Always wired: without it the library gives the page no messaging object at all. Its URL
       // is the posting frame's, so it says nothing about the page.
-      onMessage: (event: NativeSyntheticEvent<WebViewMessage & FromPopup>) => {
+      onMessage: (event: NativeSyntheticEvent<WebViewMessage & FromPopup & FromFrame>) => {
+        const { data, url, isTopFrame } = event.nativeEvent;
         const popup = event.nativeEvent.popup === true;
         if (!popup) this.track(event);
-        this.onChannelMessage?.(event.nativeEvent.data, event.nativeEvent.url, popup);
+        // Unsaid, it is the top frame only where no native code of the app could have said it.
+        const topFrame = isTopFrame ?? webViewHooksFilled() === null;
+        this.onChannelMessage?.(data, url, popup, topFrame === true);
       },
       // iOS asks about every frame's navigations; Android decides its frames natively. A pop-up
       // window's are marked by the patched web view; none of them is the page's state.

@@ -1,24 +1,24 @@
-import { requireOptionalNativeModule } from 'expo';
+import { isRunningInExpoGo, requireOptionalNativeModule } from 'expo';
 
 type WebViewModule = { hooksFilled?: boolean };
 
+// Where the build went wrong is in docs/contributing.md ("Native code").
 export const UNFILLED_HOOKS =
-  "The app's web view rules were never installed into react-native-webview: this build's web views " +
-  'run as the plain library (pop-ups, the site-only camera and location, pull to refresh and back ' +
-  "are off). Android: the application must dispatch Expo's lifecycle (ApplicationLifecycleDispatcher); " +
-  'iOS: the NuvoraWebView pod must be linked with -ObjC.';
+  'Nuvora: the web view hooks were never filled; the plain library runs';
 
 /**
- * Whether the app's own native web view code took over the library's hooks. Null where its module
- * is absent (Expo Go has neither the module nor the library's patch): the plain library runs there.
+ * Whether the app's own native web view code took over the library's hooks: false too where its
+ * module is missing from a build of the app (a pod left out, an unlinked project). Null in Expo Go,
+ * which has neither the module nor the library's patch: the plain library runs there.
  */
 export function webViewHooksFilled(): boolean | null {
   const native = requireOptionalNativeModule<WebViewModule>('NuvoraWebView');
-  return native == null ? null : native.hooksFilled === true;
+  if (native == null) return isRunningInExpoGo() ? null : false;
+  return native.hooksFilled === true;
 }
 
 /**
- * At start: a build that links the library but never filled its hooks must not pass for a working
+ * At start: a build whose web views would run as the plain library must not pass for a working
  * one. On screen in development, in the log in a release.
  */
 export function checkWebViewHooks(development: boolean = __DEV__): void {

@@ -9,6 +9,9 @@ import androidx.webkit.WebMessageCompat;
 
 import com.reactnativecommunity.webview.RNCWebViewHooks;
 
+import java.util.Collections;
+import java.util.Map;
+
 /**
  * Drives the web view's hooks as the library calls them, with plain values: "app" registers the
  * app's hooks for a site at https://site.test with the camera on (once per run), "library" leaves
@@ -28,7 +31,9 @@ public class HooksSeamCheck {
             case "capture":
                 return String.valueOf(hooks.allowsPermissionRequest(null, request(a, "https://site.test"), b));
             case "frame load":
-                return String.valueOf(hooks.shouldOverrideUrlLoading(null, navigation(a, Boolean.parseBoolean(b))));
+                return String.valueOf(hooks.shouldOverrideUrlLoading(null, navigation(a, Boolean.parseBoolean(b), true)));
+            case "top load":
+                return String.valueOf(hooks.shouldOverrideUrlLoading(null, navigation(a, true, b.equals("tapped"))));
             case "after policy":
                 return String.valueOf(hooks.shouldOverrideAfterPolicy(a, b.equals("none") ? null : Boolean.valueOf(b)));
             case "camera first":
@@ -81,7 +86,7 @@ public class HooksSeamCheck {
         };
     }
 
-    private static WebResourceRequest navigation(String url, boolean mainFrame) {
+    private static WebResourceRequest navigation(String url, boolean mainFrame, boolean gesture) {
         return new WebResourceRequest() {
             @Override
             public Uri getUrl() {
@@ -91,6 +96,26 @@ public class HooksSeamCheck {
             @Override
             public boolean isForMainFrame() {
                 return mainFrame;
+            }
+
+            @Override
+            public boolean hasGesture() {
+                return gesture;
+            }
+
+            @Override
+            public boolean isRedirect() {
+                return false;
+            }
+
+            @Override
+            public String getMethod() {
+                return "GET";
+            }
+
+            @Override
+            public Map<String, String> getRequestHeaders() {
+                return Collections.emptyMap();
             }
         };
     }

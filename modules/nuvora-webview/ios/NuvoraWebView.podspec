@@ -16,7 +16,7 @@ Pod::Spec.new do |s|
   s.dependency 'ExpoModulesCore'
   s.dependency 'react-native-webview'
 
-  # CocoaPods globs only below this podspec's folder.
+  # CocoaPods globs only below this file's folder.
   s.source_files = '**/*.{h,m,swift}'
   # The one header in the pod's module (what its Swift sees): Foundation only. The others import
   # react-native-webview's header and stay the pod's own, out of the module.

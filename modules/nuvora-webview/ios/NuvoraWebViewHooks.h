@@ -6,8 +6,9 @@ NS_ASSUME_NONNULL_BEGIN
 
 /**
  * Nuvora: the app's hooks into react-native-webview (RNCWebViewHooks): pop-up windows for
- * window.open, the camera and microphone rule, and the answer for a navigation the app has not
- * answered in time. Its +load sets them, before the app's first web view.
+ * window.open, links and forms aimed at new windows, forms never sent twice, the camera and
+ * microphone rule, and the answer for a navigation the app has not answered in time. Its +load sets
+ * them, before the app's first web view.
  */
 @interface NuvoraWebViewHooks : NSObject
 

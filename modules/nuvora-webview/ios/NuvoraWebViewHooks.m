@@ -31,7 +31,8 @@ static char NuvoraHostPopupKey;
 #pragma mark - RNCWebViewHooks
 
 // window.open gets a pop-up over the page, related to it. WebKit opens windows from script only
-// while the user acts; target=_blank links (no opener) became onOpenWindow before this.
+// while the user acts; target=_blank links (no opener) were decided before this (below), and come
+// here only with a body the app could not load itself.
 - (nullable WKWebView *)popupHost:(UIView<RNCWebViewPopupHost> *)host
                           webView:(WKWebView *)webView
    createWebViewWithConfiguration:(WKWebViewConfiguration *)configuration
@@ -39,8 +40,9 @@ static char NuvoraHostPopupKey;
                    windowFeatures:(WKWindowFeatures *)windowFeatures
 {
   NuvoraPopupWindow *popup = objc_getAssociatedObject(host, &NuvoraHostPopupKey);
-  WKWebView *opened = [NuvoraPopupWindow openOver:host
+  WKWebView *opened = [NuvoraPopupWindow openOver:[NuvoraPopupWindow layerOverPage:host]
                                              host:host
+                                           opener:webView
                                             depth:0
                                             popup:&popup
                                     configuration:configuration
@@ -55,6 +57,28 @@ static char NuvoraHostPopupKey;
   NuvoraPopupWindow *popup = objc_getAssociatedObject(host, &NuvoraHostPopupKey);
   [popup close];
   objc_setAssociatedObject(host, &NuvoraHostPopupKey, nil, OBJC_ASSOCIATION_RETAIN_NONATOMIC);
+  [NuvoraPopupWindow removeLayerOverPage:host];
+}
+
+// A form sent again (a reload, or a step back, of a page that answered it) is not sent, as in
+// Android's web view, where the refresh then ends; the library's pull already ended it. A link or
+// form aimed at a new window loads in the page with its own request (method and body), after the
+// policy, as Android's does, rather than as onOpenWindow's GET.
+- (BOOL)popupHost:(UIView<RNCWebViewPopupHost> *)host
+                  webView:(WKWebView *)webView
+    takesNavigationAction:(WKNavigationAction *)navigationAction
+          decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler
+{
+  if (navigationAction.navigationType == WKNavigationTypeFormResubmitted) {
+    decisionHandler(WKNavigationActionPolicyCancel);
+    return YES;
+  }
+  if (navigationAction.targetFrame != nil) {
+    return NO;
+  }
+  NuvoraPopupWindow *popup = objc_getAssociatedObject(host, &NuvoraHostPopupKey);
+  [NuvoraPopupWindow decideNewWindowAction:navigationAction inWebView:webView depth:0 shown:popup.shown decisionHandler:decisionHandler];
+  return YES;
 }
 
 // The site's own pages, for the kinds the build turns on; every other request is denied.
@@ -66,8 +90,7 @@ static char NuvoraHostPopupKey;
   return NuvoraCaptureDecision(origin, frame, type);
 }
 
-// WebKit's handler never waits forever for an answer that does not come: as long as Android's web
-// view waits for it.
+// WebKit waits for the app's answer as long as it takes; the bound is for one that never comes.
 - (NSTimeInterval)decisionTimeout
 {
   return NUVORA_DECISION_TIMEOUT_MS / 1000.0;

@@ -6,6 +6,7 @@ NS_ASSUME_NONNULL_BEGIN
 @interface NSObject (UIAccessibility)
 
 @property (nullable, nonatomic, copy) NSString *accessibilityLabel;
+@property (nonatomic) BOOL accessibilityElementsHidden API_AVAILABLE(ios(5.0));
 @property (nonatomic) BOOL accessibilityViewIsModal API_AVAILABLE(ios(5.0));
 
 @end

@@ -1,2 +1,2 @@
 package android.os;
-public class Handler { public Handler(Looper l){} public final boolean post(Runnable r){return true;} public final boolean postDelayed(Runnable r, long delayMillis){return true;} }
+public class Handler { public Handler(Looper l){} public final boolean post(Runnable r){return true;} public final boolean postDelayed(Runnable r, long delayMillis){return true;} public final void removeCallbacks(Runnable r){} }

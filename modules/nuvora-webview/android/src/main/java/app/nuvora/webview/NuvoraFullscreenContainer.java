@@ -17,10 +17,13 @@ import androidx.activity.OnBackPressedCallback;
 final class NuvoraFullscreenContainer extends FrameLayout {
     private final Runnable leave;
     private final OnBackPressedCallback leaveOnBack;
+    private final NuvoraPageState page;
 
-    NuvoraFullscreenContainer(Context context, View fullscreen, Runnable leave) {
+    /** On screen while full screen lasts: the library adds it, and removes it when the page leaves. */
+    NuvoraFullscreenContainer(Context context, View fullscreen, Runnable leave, NuvoraPageState page) {
         super(context);
         this.leave = leave;
+        this.page = page;
         leaveOnBack = new OnBackPressedCallback(true) {
             @Override
             public void handleOnBackPressed() {
@@ -35,6 +38,7 @@ final class NuvoraFullscreenContainer extends FrameLayout {
     @Override
     protected void onAttachedToWindow() {
         super.onAttachedToWindow();
+        page.fullscreen = true;
         requestFocus();
         if (getContext() instanceof ComponentActivity) {
             ((ComponentActivity) getContext()).getOnBackPressedDispatcher().addCallback(leaveOnBack);
@@ -44,6 +48,7 @@ final class NuvoraFullscreenContainer extends FrameLayout {
     @Override
     protected void onDetachedFromWindow() {
         leaveOnBack.remove();
+        page.fullscreen = false;
         super.onDetachedFromWindow();
     }
 

@@ -24,8 +24,10 @@ final class NuvoraPageState {
     final NuvoraRefreshOptOut refreshOptOut = new NuvoraRefreshOptOut();
     /** The page's web view serves WebAuthn, and so does every window it opens. */
     boolean webAuthentication;
-    /** The page's full-screen view, while the page is or was last full screen. */
-    @Nullable NuvoraFullscreenContainer fullscreen;
+    /** The page is full screen. A flag, not the view: that view reaches the page's web view. */
+    boolean fullscreen;
+    /** Other apps start only from the user's gesture. */
+    final NuvoraAppStart appStarts = new NuvoraAppStart();
 
     private NuvoraPageState(RNCWebView webView) {
         windowOpens = NuvoraWindowOpenNote.addTo(webView);
@@ -41,12 +43,12 @@ final class NuvoraPageState {
         return state;
     }
 
-    boolean popupShown() {
-        return popup != null && popup.onScreen();
+    /** Its web view is destroyed: nothing kept for it may hold it any longer. */
+    static void forget(RNCWebView webView) {
+        STATES.remove(webView);
     }
 
-    /** Attached only while full screen shows it: the library removes it when the page leaves. */
-    boolean fullscreenShown() {
-        return fullscreen != null && fullscreen.isAttachedToWindow();
+    boolean popupShown() {
+        return popup != null && popup.onScreen();
     }
 }

@@ -22,6 +22,7 @@ import android.webkit.RenderProcessGoneDetail;
 import android.webkit.ValueCallback;
 import android.webkit.WebChromeClient;
 import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
@@ -68,6 +69,9 @@ final class NuvoraPopupWindow {
     private final ProgressBar progress;
     private final @Nullable String fallbackScript;
     private final NuvoraWindowOpenNote windowOpens;
+    /** Other apps start only from the user's gesture. */
+    private final NuvoraAppStart appStarts = new NuvoraAppStart();
+    private final Handler main = new Handler(Looper.getMainLooper());
     private @Nullable NuvoraPopupWindow popup;
     private boolean shown;
     private boolean closed;
@@ -82,23 +86,67 @@ final class NuvoraPopupWindow {
      * acts. False: window.open answers null.
      */
     static boolean open(RNCWebView page, @Nullable NuvoraPopupWindow opener, boolean isUserGesture, boolean scriptOpened, Message resultMsg) {
-        int depth = opener == null ? 0 : opener.depth;
-        NuvoraPageState state = NuvoraPageState.of(page);
-        NuvoraPopupWindow current = opener == null ? state.popup : opener.popup;
-        NuvoraPopups.Window kind = NuvoraPopups.windowFor(isUserGesture, scriptOpened, depth, current != null && current.shown);
+        NuvoraPopups.Window kind = NuvoraPopups.windowFor(isUserGesture, scriptOpened, depthOf(opener), openerShowsPopup(page, opener));
         if (opener != null && kind == NuvoraPopups.Window.IN_PLACE) {
-            opener.loadInPlace(resultMsg);
+            opener.loadInPlace(resultMsg, isUserGesture);
             return true;
         }
-        // Over the page in its container, above pull to refresh where that is on.
-        ViewParent parent = pageView(page).getParent();
-        if (kind != NuvoraPopups.Window.POPUP || !(parent instanceof ViewGroup)) {
+        NuvoraPopupWindow window = kind == NuvoraPopups.Window.POPUP ? place(page, opener, new WebView(page.getContext())) : null;
+        if (window == null) {
             return false;
         }
+        window.appStarts.openedByTap();
+        // The engine loads the window's first page into this view, and relates it to its opener.
+        ((WebView.WebViewTransport) resultMsg.obj).setWebView(window.webView);
+        resultMsg.sendToTarget();
+        return true;
+    }
+
+    /**
+     * Whether the POST of a form sent to a new window, which the view the engine made for it
+     * carries, may open a pop-up; decided when the engine asks for the window.
+     */
+    static boolean formOpens(RNCWebView page, @Nullable NuvoraPopupWindow opener, boolean isUserGesture) {
+        return NuvoraPopups.formWindow(true, false, isUserGesture, depthOf(opener), openerShowsPopup(page, opener))
+            == NuvoraPopups.Window.POPUP;
+    }
+
+    /**
+     * That view, already sending its POST to {@code url}, becomes the content of a pop-up window,
+     * shown from now on: its answer is shown, or handed over as a file. False: it may not (any more).
+     */
+    static boolean carry(RNCWebView page, @Nullable NuvoraPopupWindow opener, boolean isUserGesture, WebView view, String url) {
+        if ((opener != null && opener.closed) || !formOpens(page, opener, isUserGesture)) {
+            return false;
+        }
+        NuvoraPopupWindow window = place(page, opener, view);
+        if (window != null) {
+            window.loadStarted(url);
+        }
+        return window != null;
+    }
+
+    private static int depthOf(@Nullable NuvoraPopupWindow opener) {
+        return opener == null ? 0 : opener.depth;
+    }
+
+    private static boolean openerShowsPopup(RNCWebView page, @Nullable NuvoraPopupWindow opener) {
+        NuvoraPopupWindow current = opener == null ? NuvoraPageState.of(page).popup : opener.popup;
+        return current != null && current.shown;
+    }
+
+    /** A new window over the page in its container, above pull to refresh where that is on; it replaces the opener's. */
+    private static @Nullable NuvoraPopupWindow place(RNCWebView page, @Nullable NuvoraPopupWindow opener, WebView view) {
+        ViewParent parent = pageView(page).getParent();
+        if (!(parent instanceof ViewGroup)) {
+            return null;
+        }
+        NuvoraPageState state = NuvoraPageState.of(page);
+        NuvoraPopupWindow current = opener == null ? state.popup : opener.popup;
         if (current != null) {
             current.close();
         }
-        NuvoraPopupWindow window = new NuvoraPopupWindow(page, opener, depth + 1);
+        NuvoraPopupWindow window = new NuvoraPopupWindow(page, opener, depthOf(opener) + 1, view);
         ((ViewGroup) parent).addView(window.frame, new ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT));
         window.frame.requestLayout();
         if (opener == null) {
@@ -106,20 +154,18 @@ final class NuvoraPopupWindow {
         } else {
             opener.popup = window;
         }
-        // The engine loads the window's first page into this view, and relates it to its opener.
-        ((WebView.WebViewTransport) resultMsg.obj).setWebView(window.webView);
-        resultMsg.sendToTarget();
-        return true;
+        return window;
     }
 
-    private NuvoraPopupWindow(RNCWebView page, @Nullable NuvoraPopupWindow opener, int depth) {
+    /** {@code webView}: never loaded, or the engine's window for a form, configured here before its page commits. */
+    private NuvoraPopupWindow(RNCWebView page, @Nullable NuvoraPopupWindow opener, int depth, WebView webView) {
         this.page = new WeakReference<>(page);
         this.opener = opener;
         this.depth = depth;
         Context context = page.getContext();
         float density = context.getResources().getDisplayMetrics().density;
 
-        webView = new WebView(context);
+        this.webView = webView;
         WebSettings settings = webView.getSettings();
         WebSettings pageSettings = page.getSettings();
         settings.setJavaScriptEnabled(true);
@@ -164,7 +210,7 @@ final class NuvoraPopupWindow {
                     RNCWebView host = target.get();
                     String text = NuvoraMessageText.of(message);
                     if (host != null && host.getMessagingEnabled() && text != null) {
-                        host.onMessage(text, sourceOrigin.toString(), true);
+                        host.onMessage(text, sourceOrigin.toString(), true, isMainFrame);
                     }
                 });
         }
@@ -277,13 +323,19 @@ final class NuvoraPopupWindow {
 
     /**
      * A link's target=_blank inside this window loads in it, after the window's policy. The engine
-     * needs a new view to learn the link's URL from; it is never shown.
+     * needs a new view to learn the link's URL from; it is never shown, but for a form's POST.
      */
-    private void loadInPlace(Message resultMsg) {
+    private void loadInPlace(Message resultMsg, boolean isUserGesture) {
+        RNCWebView host = page.get();
+        boolean formOpens = host != null && formOpens(host, this, isUserGesture);
         NuvoraWindowUrl.learn(webView.getContext(), resultMsg, url -> {
             if (!closed && !preventsTopLoad(url)) {
+                appStarts.appLoads();
                 webView.loadUrl(url);
             }
+        }, formOpens, (view, url) -> {
+            RNCWebView current = page.get();
+            return current != null && carry(current, this, isUserGesture, view, url);
         });
     }
 
@@ -305,12 +357,27 @@ final class NuvoraPopupWindow {
         }
         RNCWebView host = page.get();
         String url = host == null ? null : host.getUrl();
-        return url == null ? "" : NuvoraPopups.hostShown(url, "");
+        return url == null ? "" : NuvoraPopups.hostShown(url, "", false);
     }
 
     // Never from within one of the window's own web view callbacks.
     private void closeLater() {
         new Handler(Looper.getMainLooper()).post(this::close);
+    }
+
+    /**
+     * A load of the window's top frame starts: the progress line shows until it finishes, and the
+     * window with its first real page, still showing its first, empty document, its opener's.
+     */
+    private void loadStarted(String url) {
+        if (closed) {
+            return;
+        }
+        progress.setVisibility(View.VISIBLE);
+        if (!shown && NuvoraPopups.showsFor(url)) {
+            hostLabel.setText(NuvoraPopups.hostShown("about:blank", openerShown(), false));
+            show();
+        }
     }
 
     private void show() {
@@ -361,21 +428,42 @@ final class NuvoraPopupWindow {
     }
 
     private final class Client extends WebViewClient {
+        // A GET's start, the earliest there is: asked before its request is made (page-initiated
+        // loads are reported as started only at commit, when the answer is in).
         @Override
         public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
             String url = request.getUrl().toString();
             if (!request.isForMainFrame()) {
                 return !NuvoraFrameNavigation.loadsInFrame(url);
             }
-            return preventsTopLoad(url);
+            if (appStarts.cancels(url, request.hasGesture(), request.isRedirect())) {
+                // Another app without the user's gesture: nothing opens, the policy is not asked.
+                if (NuvoraPopups.closesAfterPolicy(true, shown)) {
+                    closeLater();
+                }
+                return true;
+            }
+            if (preventsTopLoad(url)) {
+                return true;
+            }
+            loadStarted(url);
+            return false;
+        }
+
+        // Every top-frame request as it is made: a POST's start (never asked about above), and the
+        // window's own loads. On a thread of the engine's.
+        @Override
+        public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+            if (request.isForMainFrame()) {
+                String url = request.getUrl().toString();
+                main.post(() -> loadStarted(url));
+            }
+            return null;
         }
 
         @Override
         public void onPageStarted(WebView view, String url, Bitmap favicon) {
-            if (!shown && NuvoraPopups.showsFor(url)) {
-                show();
-            }
-            progress.setVisibility(View.VISIBLE);
+            loadStarted(url);
             if (fallbackScript != null) {
                 view.evaluateJavascript(fallbackScript, null);
             }
@@ -384,14 +472,24 @@ final class NuvoraPopupWindow {
         @Override
         public void onPageFinished(WebView view, String url) {
             progress.setVisibility(View.INVISIBLE);
+            // A first answer with nothing to show (a 204, a cancelled load) leaves nothing up, unless
+            // a load that replaced it goes on.
+            if (shown && !committed) {
+                main.post(() -> {
+                    if (!closed && !committed && webView.getProgress() == 100) {
+                        close();
+                    }
+                });
+            }
         }
 
         // The host of the page the window shows: set once a page commits, so that a load that
         // fails, is cancelled or ends in a 204 leaves the page shown named as it is.
         @Override
         public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {
+            boolean pageShownBefore = committed;
             committed |= NuvoraPopups.showsFor(url);
-            hostLabel.setText(NuvoraPopups.hostShown(url, openerShown()));
+            hostLabel.setText(NuvoraPopups.hostShown(url, openerShown(), pageShownBefore));
         }
 
         // Its page process died: the window goes, the page underneath stays as it is.
@@ -415,9 +513,13 @@ final class NuvoraPopupWindow {
             closeLater();
         }
 
+        // From a load's start (history steps too, which nothing asks about) until onPageFinished.
         @Override
         public void onProgressChanged(WebView view, int newProgress) {
             progress.setProgress(newProgress);
+            if (newProgress < 100 && !closed) {
+                progress.setVisibility(View.VISIBLE);
+            }
         }
 
         // The page's own rules: its origin only for location, its file chooser for uploads.

@@ -56,27 +56,77 @@ final class NuvoraPopups {
      */
     static final String MARKER_SCRIPT = "try { Object.defineProperty(window, '__nuvoraPopup', { value: true }); } catch (marked) {}";
 
-    /** The interface a script's window.open notes itself through (see {@link #WINDOW_OPEN_SCRIPT}). */
+    /** The interface a script's window.open notes itself through (see {@link #windowOpenScript}). */
     static final String WINDOW_OPEN_NOTE = "__nuvoraWindowOpen";
 
     /**
-     * Document start, every frame of the page and of its pop-ups: window.open notes itself
-     * synchronously before the engine asks for the window, which the hit test cannot tell from a
-     * link. Looked up at each call: a page that replaces the note only loses its own opener.
+     * Document start, every frame of the page and of its pop-ups; it acts in the top document only.
+     * Its window.open notes itself with {@code secret} (the web view's, kept in this closure, which no
+     * frame can read, so none can forge a note) synchronously before the engine asks for the window:
+     * the engine asks only after window.open has returned (Blink's ShowCreatedWindow is not waited
+     * for). A call that makes no new window ends its note as it returns: blocked or noopener (null),
+     * this window (_self, _top), or a window this document opened before or one showing a page
+     * elsewhere (a named window reused). The note object is taken once, so a page that replaces it
+     * cannot read the secret. A window's first page keeps the window of the about:blank before it:
+     * the wrapper there is replaced, never wrapped again.
      */
-    static final String WINDOW_OPEN_SCRIPT = "(function () {"
-        + " var open = window.open;"
-        + " if (typeof open !== 'function') return;"
-        + " window.open = function () {"
-        + "  try { window." + WINDOW_OPEN_NOTE + ".opening(); } catch (missing) {}"
-        + "  return open.apply(this, arguments);"
-        + " };"
+    static String windowOpenScript(String secret) {
+        return "(function (secret) {"
+            + " var note = window." + WINDOW_OPEN_NOTE + ", open = window.open;"
+            + " if (window !== window.top || !note || typeof open !== 'function') return;"
+            + " if (typeof open.__nuvoraOpen === 'function') open = open.__nuvoraOpen;"
+            + " var seen = new WeakSet();"
+            + " function isNew(opened) {"
+            + "  if (!opened || opened === window || seen.has(opened)) return false;"
+            + "  seen.add(opened);"
+            + "  try { return opened.location.href === 'about:blank'; } catch (elsewhere) { return false; }"
+            + " }"
+            + " function noted() {"
+            + "  try { note.opening(secret); } catch (missing) {}"
+            + "  var opened = null;"
+            + "  try {"
+            + "   opened = open.apply(this, arguments);"
+            + "   return opened;"
+            + "  } finally {"
+            + "   if (!isNew(opened)) { try { note.noWindow(secret); } catch (missing) {} }"
+            + "  }"
+            + " }"
+            + " Object.defineProperty(noted, '__nuvoraOpen', { value: open });"
+            + " window.open = noted;"
+            + "})('" + secret + "');";
+    }
+
+    /**
+     * Document start, every frame of the page and of its pop-ups: a form that POSTs to _blank (its
+     * submitter's formtarget, its own target, or the document's base target) goes to the top of the
+     * window it is in, as {@link #formWindow} says; the body is in the request alone, which only the
+     * window that loads it can send. For that one submission: Blink reads the target after the
+     * submit event, and form.submit() fires none.
+     */
+    static final String FORM_SCRIPT = "(function () {"
+        + " function attribute(element, name) { return element && element.hasAttribute && element.hasAttribute(name) ? element.getAttribute(name) : null; }"
+        + " function retarget(form, submitter) {"
+        + "  var method = attribute(submitter, 'formmethod') !== null ? submitter.formMethod : form.method;"
+        + "  var holder = attribute(submitter, 'formtarget') !== null ? submitter : form;"
+        + "  var name = holder === form ? 'target' : 'formtarget';"
+        + "  var before = attribute(holder, name);"
+        + "  var base = form.ownerDocument.querySelector('base[target]');"
+        + "  var target = before !== null ? before : attribute(base, 'target') || '';"
+        + "  if (String(method).toLowerCase() !== 'post' || target.trim().toLowerCase() !== '_blank') return;"
+        + "  holder.setAttribute(name, '_top');"
+        + "  setTimeout(function () { if (before === null) holder.removeAttribute(name); else holder.setAttribute(name, before); }, 0);"
+        + " }"
+        + " window.addEventListener('submit', function (event) {"
+        + "  if (event.target instanceof HTMLFormElement) retarget(event.target, event.submitter);"
+        + " }, true);"
+        + " var submit = HTMLFormElement.prototype.submit;"
+        + " HTMLFormElement.prototype.submit = function () { retarget(this, null); return submit.apply(this, arguments); };"
         + "})();";
 
     /**
-     * How long a note stands for the next window. The engine asks within moments of the call; a
-     * window.open that makes no window (a named window reused, one the engine blocks) leaves a note
-     * that must not last: it would make a later link a pop-up.
+     * How long a note stands for the window its call made. The engine asks within moments of the
+     * call; a note that a call took for a new window wrongly (an about:blank named window opened
+     * elsewhere, reused) must not last: it would make a later link a pop-up.
      */
     static final long NOTE_MS = 2000;
 
@@ -88,8 +138,9 @@ final class NuvoraPopups {
     }
 
     /**
-     * {@code openerDepth}: 0 for the page, 1 for a pop-up. {@code openerShowsPopup}: the opener's
-     * pop-up is on screen (one that never loaded a page is replaced).
+     * {@code scriptOpened}: the top document's own window.open noted it. {@code openerDepth}: 0 for
+     * the page, 1 for a pop-up. {@code openerShowsPopup}: the opener's pop-up is on screen (one that
+     * never loaded a page is replaced).
      */
     static Window windowFor(boolean userGesture, boolean scriptOpened, int openerDepth, boolean openerShowsPopup) {
         if (!userGesture) {
@@ -102,6 +153,17 @@ final class NuvoraPopups {
             return Window.BLOCKED;
         }
         return Window.POPUP;
+    }
+
+    /**
+     * Where a form sent to a new window loads ({@code blankTarget}: _blank, else a name no window has
+     * yet). Its body is only in the request the engine makes. A POST to _blank goes to the top of its
+     * own window ({@link #FORM_SCRIPT}), as a link's GET to a new window loads in place; a POST to a
+     * new name, which browsers give an opener, is carried by the window the engine made for it, a
+     * pop-up by the pop-ups' rules (blocked: answered before it is sent); a GET, as a link.
+     */
+    static Window formWindow(boolean post, boolean blankTarget, boolean userGesture, int openerDepth, boolean openerShowsPopup) {
+        return post && blankTarget ? Window.IN_PLACE : windowFor(userGesture, post, openerDepth, openerShowsPopup);
     }
 
     /** A window appears with its first real page: one the opener only writes into stays hidden. */
@@ -132,11 +194,14 @@ final class NuvoraPopups {
     }
 
     /**
-     * The host shown over a page: its host, after its scheme when that is not https. A blob: page
-     * shows its inner origin; about: and data: pages, and a blob: of no origin, show the page that
-     * made them ({@code openerShown}, as it is shown), or their scheme where none is known.
+     * The host shown over a page: its host and any port but the scheme's own, after its scheme when
+     * that is not https. A blob: page shows its inner origin. about:, data: and host-less blob: pages
+     * have no host: the window's very first document shows what the page that made it shows
+     * ({@code openerShown}); once the window has shown a page of its own ({@code pageShownBefore}),
+     * or where no maker is known, they show themselves (about:blank) or their scheme, never a host
+     * that did not write them.
      */
-    static String hostShown(String url, String openerShown) {
+    static String hostShown(String url, String openerShown, boolean pageShownBefore) {
         String scheme = schemeOf(url);
         String rest = url.substring(scheme.isEmpty() ? 0 : scheme.length() + 1);
         if (scheme.equals("blob")) {
@@ -146,10 +211,13 @@ final class NuvoraPopups {
                 rest = rest.substring(inner.length() + 1);
             }
         }
-        String host = rest.startsWith("//") ? hostOf(rest.substring(2)) : "";
+        String host = rest.startsWith("//") ? hostOf(rest.substring(2), scheme) : "";
         if (host.isEmpty()) {
             boolean made = scheme.equals("about") || scheme.equals("data") || scheme.equals("blob");
-            return made && openerShown != null && !openerShown.isEmpty() ? openerShown : scheme;
+            if (made && !pageShownBefore && openerShown != null && !openerShown.isEmpty()) {
+                return openerShown;
+            }
+            return scheme.equals("about") ? "about:" + rest.split("[?#]", 2)[0].toLowerCase(Locale.ROOT) : scheme;
         }
         return scheme.equals("https") ? host : scheme + "://" + host;
     }
@@ -168,19 +236,22 @@ final class NuvoraPopups {
         return url.substring(0, colon).toLowerCase(Locale.ROOT);
     }
 
-    /** The host of an authority and what follows it: no user, no port. */
-    private static String hostOf(String afterSlashes) {
+    /** The host of an authority and what follows it, no user; its port unless it is the scheme's own. */
+    private static String hostOf(String afterSlashes, String scheme) {
         int end = 0;
         while (end < afterSlashes.length() && "/?#\\".indexOf(afterSlashes.charAt(end)) < 0) {
             end++;
         }
         String authority = afterSlashes.substring(0, end);
-        authority = authority.substring(authority.lastIndexOf('@') + 1);
-        if (authority.startsWith("[")) {
-            int close = authority.indexOf(']');
-            return close < 0 ? "" : authority.substring(0, close + 1).toLowerCase(Locale.ROOT);
+        authority = authority.substring(authority.lastIndexOf('@') + 1).toLowerCase(Locale.ROOT);
+        int close = authority.startsWith("[") ? authority.indexOf(']') : -1;
+        if (authority.startsWith("[") && close < 0) {
+            return "";
         }
-        int colon = authority.indexOf(':');
-        return (colon < 0 ? authority : authority.substring(0, colon)).toLowerCase(Locale.ROOT);
+        int colon = authority.indexOf(':', close + 1);
+        String host = colon < 0 ? authority : authority.substring(0, colon);
+        String port = colon < 0 ? "" : authority.substring(colon + 1).replaceFirst("^0+(?=\\d)", "");
+        String own = scheme.equals("https") ? "443" : scheme.equals("http") ? "80" : "";
+        return host.isEmpty() || !port.matches("\\d+") || port.equals(own) ? host : host + ":" + port;
     }
 }

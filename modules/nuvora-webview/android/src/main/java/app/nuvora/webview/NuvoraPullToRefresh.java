@@ -1,6 +1,9 @@
 package app.nuvora.webview;
 
 import android.content.Context;
+import android.os.Handler;
+import android.os.Looper;
+import android.os.SystemClock;
 import android.view.MotionEvent;
 import android.view.ViewGroup;
 
@@ -15,16 +18,21 @@ import com.reactnativecommunity.webview.RNCWebViewWrapper;
  * the overscroll), never from an inner scroll area, nor on a page that opts out with CSS
  * overscroll-behavior-y, nor while a pop-up window or a full-screen video is up; whether it may is
  * decided once, at its start. A refresh reloads the page shown, as any reload; the indicator ends
- * when that load starts, or when the web view will not send a form again.
+ * when that load starts, when the web view will not send a form again, or when no load is on its
+ * way (see {@link NuvoraRefreshRule#refreshEnds}).
  */
 final class NuvoraPullToRefresh extends SwipeRefreshLayout {
     private static final int PROGRESS_COLOR = 0xFF2196F3;
     private static final int BACKGROUND_COLOR = 0xFF181E25;
+    private static final long CHECK_MS = 250;
 
     private final RNCWebView webView;
     private final NuvoraPageState state;
     private boolean gestureStarting;
     private boolean gestureMayRefresh;
+    private final Handler main = new Handler(Looper.getMainLooper());
+    private long reloadedAt;
+    private final Runnable checkRefresh = this::checkRefresh;
 
     /** Puts the layout between the web view and its container, under any pop-up window, or takes it out. */
     static void setEnabled(RNCWebViewWrapper wrapper, boolean enabled) {
@@ -54,7 +62,27 @@ final class NuvoraPullToRefresh extends SwipeRefreshLayout {
             gestureStarting,
             webView.getScrollY(),
             state.overscrolledAtTop));
-        setOnRefreshListener(webView::reload);
+        setOnRefreshListener(this::reload);
+    }
+
+    private void reload() {
+        // The user's own reload: a redirect of it to another app counts with their gesture.
+        state.appStarts.appLoads();
+        reloadedAt = SystemClock.uptimeMillis();
+        webView.reload();
+        main.removeCallbacks(checkRefresh);
+        main.postDelayed(checkRefresh, NuvoraRefreshRule.START_MS);
+    }
+
+    private void checkRefresh() {
+        if (!isRefreshing()) {
+            return;
+        }
+        if (NuvoraRefreshRule.refreshEnds(SystemClock.uptimeMillis() - reloadedAt, webView.getProgress() < 100)) {
+            setRefreshing(false);
+        } else {
+            main.postDelayed(checkRefresh, CHECK_MS);
+        }
     }
 
     @Override
@@ -65,7 +93,7 @@ final class NuvoraPullToRefresh extends SwipeRefreshLayout {
             gestureMayRefresh = NuvoraRefreshRule.gestureMayRefresh(
                 webView.getScrollY(),
                 state.refreshOptOut.optedOut(),
-                state.fullscreenShown(),
+                state.fullscreen,
                 state.popupShown(),
                 isRefreshing());
         }

@@ -2,7 +2,23 @@ package app.nuvora.webview;
 
 /** When a pull may refresh the page. Plain Java, so that it is tested off the device. */
 final class NuvoraRefreshRule {
+    /** How long a refresh waits for its reload to start before it asks whether one is on its way. */
+    static final long START_MS = 1500;
+    /** The longest a refresh shows, however its load goes: Chrome caps its own too. */
+    static final long MAX_MS = 7500;
+
     private NuvoraRefreshRule() {}
+
+    /**
+     * Whether a refresh still showing ends, {@code sinceReload} ms after its reload, the web view
+     * {@code loading} (its progress below 100) or not. The load's start ends it as soon as it is
+     * reported; a reload that starts no navigation (cancelled at a beforeunload "Stay on page")
+     * reports nothing at all, so a refresh with no load on its way ends after START_MS, and any at
+     * MAX_MS: the indicator never sticks, and the next pull is not refused for it.
+     */
+    static boolean refreshEnds(long sinceReload, boolean loading) {
+        return sinceReload >= MAX_MS || (sinceReload >= START_MS && !loading);
+    }
 
     /**
      * Decided once, at a gesture's start (ACTION_DOWN): whether it may refresh at all. Only a

@@ -66,11 +66,14 @@ final class NuvoraWebViewHooks extends RNCWebViewHooks {
         if (popup != null) {
             popup.close();
         }
+        NuvoraPageState.forget(webView);
     }
 
     /**
-     * A window a script opens while the user acts becomes a pop-up related to the page; a link's own
-     * target=_blank (no opener, as browsers treat it) loads in place; any other window is blocked.
+     * A window the top document's script opens while the user acts becomes a pop-up related to the
+     * page; a link's own target=_blank (no opener, as browsers treat it), and a frame's window, load
+     * in place; a form's POST to a new named window, a pop-up (see NuvoraPopups.formWindow); any
+     * other window is blocked.
      */
     @Override
     public @Nullable Boolean onCreateWindow(@NonNull RNCWebView page, boolean isUserGesture, @NonNull Message resultMsg,
@@ -82,8 +85,15 @@ final class NuvoraWebViewHooks extends RNCWebViewHooks {
         if (openWindowEvent == null) {
             return null;
         }
-        // The window serves only to learn its URL, and is never shown.
-        NuvoraWindowUrl.learn(page.getContext(), resultMsg, openWindowEvent::onReceiveValue);
+        // The window serves only to learn its URL, and is never shown, but for a form's POST. The
+        // app's script loads that URL in place, for the user's tap.
+        NuvoraAppStart appStarts = NuvoraPageState.of(page).appStarts;
+        NuvoraWindowUrl.Learned learned = url -> {
+            appStarts.appWillLoad(url);
+            openWindowEvent.onReceiveValue(url);
+        };
+        NuvoraWindowUrl.learn(page.getContext(), resultMsg, learned, NuvoraPopupWindow.formOpens(page, null, isUserGesture),
+            (view, url) -> NuvoraPopupWindow.carry(page, null, isUserGesture, view, url));
         return true;
     }
 
@@ -110,11 +120,16 @@ final class NuvoraWebViewHooks extends RNCWebViewHooks {
 
     /**
      * Frames are decided here, without holding the thread for JS: they load the web's own schemes in
-     * place, and nothing else, and never open another app. The top frame is the app's policy's.
+     * place, and nothing else, and never open another app. The top frame is the app's policy's, but
+     * for another app without the user's gesture: cancelled here, the policy never asked.
      */
     @Override
     public @Nullable Boolean shouldOverrideUrlLoading(@NonNull RNCWebView view, @NonNull WebResourceRequest request) {
-        return request.isForMainFrame() ? null : !NuvoraFrameNavigation.loadsInFrame(request.getUrl().toString());
+        String url = request.getUrl().toString();
+        if (!request.isForMainFrame()) {
+            return !NuvoraFrameNavigation.loadsInFrame(url);
+        }
+        return NuvoraPageState.of(view).appStarts.cancels(url, request.hasGesture(), request.isRedirect()) ? Boolean.TRUE : null;
     }
 
     /** Whatever the policy answers, and however late, the web view loads only web pages itself. */
@@ -162,9 +177,7 @@ final class NuvoraWebViewHooks extends RNCWebViewHooks {
     @Override
     public @NonNull View fullscreenView(@NonNull RNCWebView page, @NonNull Activity activity, @NonNull View view,
                                         @NonNull Runnable leave) {
-        NuvoraFullscreenContainer container = new NuvoraFullscreenContainer(activity, view, leave);
-        NuvoraPageState.of(page).fullscreen = container;
-        return container;
+        return new NuvoraFullscreenContainer(activity, view, leave, NuvoraPageState.of(page));
     }
 
     @Override

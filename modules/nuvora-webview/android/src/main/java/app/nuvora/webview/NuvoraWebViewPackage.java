@@ -21,7 +21,10 @@ public class NuvoraWebViewPackage implements Package {
         return Collections.singletonList(new ApplicationLifecycleListener() {
             @Override
             public void onCreate(Application application) {
-                RNCWebViewHooks.set(NuvoraWebViewHooks.fromResources(application));
+                // Once a process: an application that dispatches its creation twice keeps the first.
+                if (!(RNCWebViewHooks.get() instanceof NuvoraWebViewHooks)) {
+                    RNCWebViewHooks.set(NuvoraWebViewHooks.fromResources(application));
+                }
             }
         });
     }
