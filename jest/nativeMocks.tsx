@@ -90,6 +90,9 @@ export const netInfoMock = {
   },
 };
 
+/** The app's web view module: its hooks went in. */
+export const webViewModuleMock = { hooksFilled: true, appWillLoad: jest.fn<void, [string]>() };
+
 /** The app's own module, read through Expo's module registry. */
 export const userAgentMock = {
   getDefaultUserAgentAsync: jest.fn<Promise<string>, []>(),
@@ -296,7 +299,7 @@ export function resetNativeMocks(): void {
   globalThis.expo.modules.ExpoWebBrowser = webBrowserMock;
   globalThis.expo.modules.NuvoraLinks = linksMock;
   globalThis.expo.modules.NuvoraShare = shareSheetMock;
-  globalThis.expo.modules.NuvoraWebView = { hooksFilled: true };
+  globalThis.expo.modules.NuvoraWebView = webViewModuleMock;
   Object.assign(globalThis.expo.modules, {
     ExpoNotificationsEmitter: notificationsMock.emitter,
     ExpoNotificationsHandlerModule: notificationsMock.handler,

@@ -31,15 +31,26 @@ export type ShareSheet = {
 
 const PENDING = 'ERR_SHARE_PENDING';
 
-/** The queue over a native sheet: two downloads that finish together are both offered. */
-export function queuedShareSheet(native: NativeShareSheet): ShareSheet {
+/** Runs each `open` once the one before it has settled: a system shows one share sheet at a time. */
+function oneAtATime(): <T>(open: () => Promise<T>) => Promise<T> {
   let last: Promise<unknown> = Promise.resolve();
-  let pageShare = false;
-  const inTurn = (open: () => Promise<void>): Promise<void> => {
+  return (open) => {
     const turn = last.then(open);
     last = turn.catch(() => undefined);
     return turn;
   };
+}
+
+/**
+ * The sheets of the libraries' modules (expo-sharing's, React Native's Share), in turn: UIKit
+ * presents no sheet over another, and the promise of one asked for meanwhile never settles.
+ */
+export const inSheetTurn = oneAtATime();
+
+/** The queue over a native sheet: two downloads that finish together are both offered. */
+export function queuedShareSheet(native: NativeShareSheet): ShareSheet {
+  let pageShare = false;
+  const inTurn = oneAtATime();
   return {
     offer: (files, types) => inTurn(() => native.shareAsync(null, null, null, files, types)),
     share: (...share) => {

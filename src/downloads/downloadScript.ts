@@ -1,5 +1,5 @@
 import { pageScript } from '../webview/pageScript';
-import { DOCUMENT_TOKEN, IN_POPUP, NATIVE_CHANNEL } from '../webview/scriptChannel';
+import { DOCUMENT_TOKEN, IN_POPUP, NATIVE_CHANNEL, OWN_STRINGIFY } from '../webview/scriptChannel';
 import { inTopPageOf } from '../webview/topPageScript';
 import {
   DOWNLOAD_PREFIX,
@@ -34,8 +34,9 @@ export function downloadScriptSource(): string {
   var handOvers = 0;
   var sending = {};
 
+  var stringify = ${OWN_STRINGIFY};
   function postPart(part) {
-    post(PREFIX + JSON.stringify(part));
+    post(PREFIX + stringify(part));
   }
 
   function readBase64(blob) {
@@ -89,7 +90,7 @@ export function downloadScriptSource(): string {
     readBase64(file.blob.slice(from, from + SLICE_BYTES)).then(
       // Base64 needs no escaping: the slice is not copied once more by JSON.stringify.
       function (data) {
-        post(PREFIX + '{"part":"slice","id":' + JSON.stringify(id) + ',"seq":' + answer +
+        post(PREFIX + '{"part":"slice","id":' + stringify(id) + ',"seq":' + answer +
           ',"data":"' + data + '"}');
       },
       // The app finds the bytes missing, and stops.

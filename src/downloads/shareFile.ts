@@ -1,13 +1,9 @@
 import { Platform } from 'react-native';
 
 import { loadIfNative } from '../optionalNative';
-import { androidShareSheet, wasDismissed } from '../shareSheet';
+import { androidShareSheet, inSheetTurn, wasDismissed } from '../shareSheet';
 
 type Sharing = typeof import('expo-sharing');
-
-// iOS: the sheets asked for, one after another as on Android. UIKit presents no sheet over another,
-// and expo-sharing's promise for one asked for meanwhile would never settle.
-let iosSheets: Promise<unknown> | undefined;
 
 /**
  * Offers a file in the share sheet ("Save to Files", other apps); nothing where sharing is missing.
@@ -29,10 +25,9 @@ export async function shareFile(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- must not load without its module
     const sharing = loadIfNative('ExpoSharing', () => require('expo-sharing') as Sharing);
     if (!sharing) return;
-    const sheet = (iosSheets ?? Promise.resolve()).then(() =>
+    // One after another, as on Android, and after a share the page asked for.
+    await inSheetTurn(() =>
       sharing.shareAsync(uri, { mimeType: options.type || undefined, dialogTitle: options.name }),
     );
-    iosSheets = sheet.catch(() => {});
-    await sheet;
   }
 }

@@ -1,7 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { appsFlyerMock, userAgentMock, webViewMock } from '../../jest/nativeMocks';
+import {
+  appsFlyerMock,
+  userAgentMock,
+  webViewMock,
+  webViewModuleMock,
+} from '../../jest/nativeMocks';
 import { goOnline, loadedUri, pageEvent, renderAndSettle } from '../../jest/screen';
 import { MyHomePage } from '../home/MyHomePage';
 
@@ -79,6 +84,12 @@ describe('once the site is shown', () => {
       [assigned('https://www.site.test/welcome')],
     ]);
     expect(loadedUri()).toBe(START);
+    // Android lets such a page's redirect start another app only when told it is the app's load.
+    expect(webViewModuleMock.appWillLoad.mock.calls).toEqual(
+      Platform.OS === 'android'
+        ? [['https://site.test/deals/42'], ['https://www.site.test/welcome']]
+        : [],
+    );
     expect(webViewMock.mounts).toBe(1);
     expect(webViewMock.renders).toBe(1);
   });

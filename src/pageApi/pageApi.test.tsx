@@ -22,6 +22,7 @@ import {
   renderAndSettle,
 } from '../../jest/screen';
 import { DOWNLOAD_PREFIX } from '../downloads/downloadMessage';
+import { shareFile } from '../downloads/shareFile';
 import { MyHomePage } from '../home/MyHomePage';
 import { MALFORMED_CALLS, PAGE_API_CALLS } from '../../test/pageApiCalls';
 import { pageApiMethods } from './methods';
@@ -90,6 +91,25 @@ describe('share', () => {
     }
     expect(answerTo(id)).toEqual([[id, null]]);
   });
+
+  (android ? it.skip : it)(
+    "waits for a file's sheet still up: UIKit shows one sheet at a time",
+    async () => {
+      let end = () => {};
+      filesMock.shareAsync.mockImplementationOnce(
+        () => new Promise<void>((resolve) => (end = resolve)),
+      );
+      const file = shareFile('file:///cache/downloads/1/a.pdf', { name: 'a.pdf' });
+      const id = await callFromPage('share', [{ text: 'Look' }], SITE_PAGE);
+      expect(shareMock.showShareActionSheetWithOptions).not.toHaveBeenCalled();
+      await act(async () => {
+        end();
+        await file;
+      });
+      expect(shareMock.showShareActionSheetWithOptions).toHaveBeenCalledTimes(1);
+      expect(answerTo(id)).toEqual([[id, null]]);
+    },
+  );
 
   it('rejects with AbortError when the user dismisses the sheet', async () => {
     shareMock.showShareActionSheetWithOptions.mockImplementation((_, __, done) => done(false));

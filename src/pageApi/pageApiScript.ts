@@ -2,7 +2,7 @@ import type { SiteRule } from '../attribution/siteSender';
 import { MAX_DOWNLOAD_BYTES } from '../downloads/downloadMessage';
 import { HAND_OVER } from '../downloads/downloadScript';
 import { pageScript } from '../webview/pageScript';
-import { DOCUMENT_TOKEN, IN_POPUP, NATIVE_CHANNEL } from '../webview/scriptChannel';
+import { DOCUMENT_TOKEN, IN_POPUP, NATIVE_CHANNEL, OWN_STRINGIFY } from '../webview/scriptChannel';
 import { callbackRule } from './appScheme';
 import { CALL_PREFIX, SETTLE } from './pageCall';
 
@@ -29,10 +29,7 @@ export function pageApiScriptSource(
   var channel = ${NATIVE_CHANNEL};
   if (!channel) return;
   var post = channel.postMessage.bind(channel);
-  // Taken before the page runs: a page's own JSON.stringify, or a toJSON of its library on every
-  // array or object, would change what is posted. Each value is posted as it is.
-  var stringify = JSON.stringify;
-  function asItIs(key) { return this[key]; }
+  var stringify = ${OWN_STRINGIFY};
   // Ids are unique to this document: a later page of the same site never takes an earlier answer.
   var page = ${DOCUMENT_TOKEN};
   var calls = 0;
@@ -45,7 +42,7 @@ export function pageApiScriptSource(
     return new Promise(function (resolve, reject) {
       var id = page + ':' + (calls += 1);
       pending[id] = { resolve: resolve, reject: reject };
-      post(${JSON.stringify(CALL_PREFIX)} + stringify({ id: id, method: method, args: args }, asItIs));
+      post(${JSON.stringify(CALL_PREFIX)} + stringify({ id: id, method: method, args: args }));
     });
   }
   Object.defineProperty(window, ${JSON.stringify(SETTLE)}, {

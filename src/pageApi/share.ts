@@ -2,7 +2,13 @@ import { Platform, Share, type ShareContent, type ShareOptions } from 'react-nat
 
 import { MAX_DOWNLOAD_BYTES } from '../downloads/downloadMessage';
 import type { KeptFile } from '../downloads/fileHandOvers';
-import { androidShareSheet, type ShareSheet, wasDismissed, wasRefused } from '../shareSheet';
+import {
+  androidShareSheet,
+  inSheetTurn,
+  type ShareSheet,
+  wasDismissed,
+  wasRefused,
+} from '../shareSheet';
 import { senderOrigin } from '../webview/topPageScript';
 import type { Caller, PageMethod } from './pageApi';
 import { PageApiError } from './pageCall';
@@ -125,7 +131,8 @@ export function shareMethod(handOvers: KeptFiles): PageMethod {
     if (ids.length > 0)
       throw new PageApiError('NotSupportedError', 'this build cannot share files');
     const { content, options } = shareContent(given, Platform.OS);
-    const { action } = await Share.share(content, options);
+    // In turn with the files' sheets: UIKit shows one at a time.
+    const { action } = await inSheetTurn(() => Share.share(content, options));
     // Only iOS tells a dismissal; React Native's Android share reports a share whenever it opened.
     if (action === Share.dismissedAction) {
       throw new PageApiError('AbortError', 'the share sheet was dismissed');

@@ -14,7 +14,7 @@ import { awaitedLater, detach } from '../failures';
 import type { NavigationRequest } from '../navigation/navigationPolicy';
 import { isNetworkError, NetworkRetry } from '../network/networkRetry';
 import { readDefaultUserAgent } from './defaultUserAgent';
-import { webViewHooksFilled } from './nativeHooks';
+import { noteAppLoad, webViewHooksFilled } from './nativeHooks';
 import { scriptChannelSource } from './scriptChannel';
 
 /** Page-process deaths closer together than this are one; recovery follows the last of them. */
@@ -199,6 +199,7 @@ export class WebViewController {
       this.update({ uri: url.href });
     } else {
       // A repeated `source` is not reloaded by the native view; navigate from the page instead.
+      noteAppLoad(url.href);
       this.ref.current?.injectJavaScript(
         `window.location.assign(${JSON.stringify(url.href)});true;`,
       );

@@ -1,6 +1,7 @@
 import { isRunningInExpoGo, requireOptionalNativeModule } from 'expo';
+import { Platform } from 'react-native';
 
-type WebViewModule = { hooksFilled?: boolean };
+type WebViewModule = { hooksFilled?: boolean; appWillLoad?: (url: string) => void };
 
 // Where the build went wrong is in docs/contributing.md ("Native code").
 export const UNFILLED_HOOKS =
@@ -25,4 +26,15 @@ export function checkWebViewHooks(development: boolean = __DEV__): void {
   if (webViewHooksFilled() !== false) return;
   if (development) throw new Error(UNFILLED_HOOKS);
   console.error(UNFILLED_HOOKS);
+}
+
+/**
+ * The app's script is about to load `url` for the user (a campaign link, a notification tap).
+ * Android opens another app only from a gesture, and a script's navigation carries none: told,
+ * the web view lets such a page's redirect to another app start it.
+ */
+export function noteAppLoad(url: string): void {
+  if (Platform.OS === 'android') {
+    requireOptionalNativeModule<WebViewModule>('NuvoraWebView')?.appWillLoad?.(url);
+  }
 }

@@ -23,6 +23,16 @@ export const IN_POPUP = 'window.__nuvoraPopup';
 export const DOCUMENT_TOKEN = 'Math.random().toString(36).slice(2) + Date.now().toString(36)';
 
 /**
+ * Page-side expression: JSON.stringify as taken at document start, blind to toJSON. A page's own
+ * JSON.stringify, or a toJSON its library puts on every array or object, would otherwise change
+ * what a page script posts; the replacer undoes each toJSON, so every value is posted as it is.
+ */
+export const OWN_STRINGIFY = `(function (stringify) {
+    function asItIs(key) { return this[key]; }
+    return function (value) { return stringify(value, asItIs); };
+  })(JSON.stringify)`;
+
+/**
  * The page-side half of a named script channel, run at document start in every frame it reaches.
  * On Android the patched web view registers it as a document-start script. Only text is posted:
  * anything else could not be a JSON message.

@@ -43,6 +43,13 @@ final class NuvoraPageState {
         return state;
     }
 
+    /** The app's script will load {@code url} for the user, in the page's web view. */
+    static void appWillLoad(String url) {
+        for (NuvoraPageState state : STATES.values()) {
+            state.appStarts.appWillLoad(url);
+        }
+    }
+
     /** Its web view is destroyed: nothing kept for it may hold it any longer. */
     static void forget(RNCWebView webView) {
         STATES.remove(webView);
