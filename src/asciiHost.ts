@@ -1,13 +1,14 @@
 /**
- * A host name as the web views report it: each label lower-cased, NFC-normalised and, unless it is
- * ASCII, punycoded with "xn--" (IDNA's ToASCII, basic form). Expo's URL on the phone keeps a
+ * A host name as the web views report it: each label lower-cased, NFKC-normalised (as UTS 46 maps
+ * fullwidth letters and ligatures) and, unless it is ASCII, punycoded with "xn--" (IDNA's ToASCII,
+ * basic form). Expo's URL on the phone keeps a
  * Unicode host as written, so hosts are compared in this form on both sides. ASCII (IP literals,
  * a port) is only lower-cased.
  */
 export function asciiHost(host: string): string {
   return host
+    .normalize('NFKC')
     .toLowerCase()
-    .normalize('NFC')
     .split(/[.\u3002\uff0e\uff61]/)
     .map(punycode)
     .join('.');

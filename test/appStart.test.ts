@@ -5,7 +5,8 @@ import { callJava, WEB_VIEW } from './java';
 // Chrome's rule for other apps, on Android (the app's web view module): a top-frame navigation
 // to anything but the web's own schemes starts another app only from the user's gesture, and a
 // redirect counts with the gesture of the navigation it came from (Chromium reports every redirect
-// without one).
+// without one), as does a script's or meta refresh's forward soon after a tap (Chrome's transient
+// activation).
 
 describe('another app, from a top frame', () => {
   // what, URL, the request's gesture, a redirect, the gesture of the navigation it came from, cancelled
@@ -70,7 +71,7 @@ describe('another app, from a top frame', () => {
     ],
     [
       'the tap of an earlier navigation does not carry',
-      'https://a.test tapped https://b.test untapped tel:+1 redirect',
+      'https://a.test tapped +5001 https://b.test untapped tel:+1 redirect',
       '--c',
     ],
     ['the app’s first page redirecting to a store', 'market://x redirect', '-'],
@@ -79,14 +80,63 @@ describe('another app, from a top frame', () => {
       'https://a.test untapped app market://x redirect',
       '--',
     ],
-    ['a page’s own load after the app’s', 'app https://a.test untapped market://x redirect', '-c'],
+    [
+      'a page’s own load well after the app’s',
+      'app +5001 https://a.test untapped market://x redirect',
+      '-c',
+    ],
+    [
+      'a tapped link whose page forwards by script to an intent',
+      'https://go.test tapped +900 intent://x#Intent;end untapped',
+      '--',
+    ],
+    [
+      'a meta refresh to a store as long after a tap as a tap stands',
+      'https://go.test tapped +5000 market://x untapped',
+      '--',
+    ],
+    [
+      'a script’s forward past the tap’s bound',
+      'https://go.test tapped +5001 market://x untapped',
+      '-c',
+    ],
+    [
+      'a forward does not stretch the tap it counts with',
+      'https://go.test tapped +3000 https://r.test untapped +3000 upi://pay untapped',
+      '--c',
+    ],
+    ['a tapped POST that redirects to a payment app', 'post tapped upi://pay redirect', '-'],
+    [
+      'an untapped POST after a tapped load, redirecting to a store',
+      'https://a.test tapped +6000 post untapped market://x redirect',
+      '-c',
+    ],
+    [
+      'a tapped POST after an untapped load, redirecting to a store',
+      'https://a.test untapped post tapped market://x redirect',
+      '--',
+    ],
+    [
+      'a pop-up a tap opened but whose first load comes long after',
+      'opened +5001 market://x untapped',
+      'c',
+    ],
+    [
+      'a URL the app was about to load, loaded long after by a script',
+      'will https://go.test +5001 https://go.test untapped market://x redirect',
+      '-c',
+    ],
     [
       'a tapped target=_blank the app’s script loads in place',
       'will https://go.test https://go.test untapped market://x redirect',
       '--',
     ],
     ['a tap’s pop-up whose first page is a store', 'opened market://x untapped', '-'],
-    ['a pop-up’s later load without a tap', 'opened https://a.test untapped tel:+1 untapped', '-c'],
+    [
+      'a pop-up’s later load without a tap',
+      'opened https://a.test untapped +5001 tel:+1 untapped',
+      '-c',
+    ],
     [
       'another load than the one the app was about to make',
       'will https://go.test https://ad.test untapped market://x redirect',

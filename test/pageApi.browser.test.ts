@@ -696,8 +696,9 @@ describe('the Web Share API on Android', () => {
 });
 
 // Android's listener names a document of an opaque origin (here a page of the site under CSP
-// sandbox) "null". It is refused, and hears so: in the page shown, as the app answers it.
-it('refuses a page in an opaque origin, which hears it, for a call and a hand-over', async () => {
+// sandbox) "null", iOS by its URL, the site's. It has no page API, and its hand-over is refused and
+// hears so: in the page shown, as the app answers it.
+it('gives a page in an opaque origin no page API, and refuses its hand-over, which hears it', async () => {
   const context = await served.browser.newContext();
   const page = await context.newPage();
   const inPage = (script: string) => void page.evaluate(script).catch(() => {});
@@ -717,9 +718,7 @@ it('refuses a page in an opaque origin, which hears it, for a call and a hand-ov
   );
   await page.goto(`${served.origin}/sandboxed`);
   expect(await page.evaluate('self.origin')).toBe('null');
-  expect(await outcomeOf(page, 'Nuvora.requestReview()')).toMatchObject({
-    name: 'NotAllowedError',
-  });
+  expect(await page.evaluate('typeof window.Nuvora')).toBe('undefined');
   expect(await outcomeOf(page, "window.__nuvoraHandOver('a.txt', new Blob(['a']))")).toMatchObject({
     name: 'NotAllowedError',
   });

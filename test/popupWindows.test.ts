@@ -56,6 +56,23 @@ describe('pop-up windows', () => {
     );
   });
 
+  it('learns the URL of a window made for a link only when it comes soon after', () => {
+    // when the window was made, when its first top-frame URL came (elapsed ms)
+    const LEARNED: [string, number, number, string][] = [
+      ['a link’s target=_blank, asked about at once', 5000, 5004, 'true'],
+      ['as late as a window waits', 5000, 7000, 'true'],
+      ['a script’s about:blank window navigated long after the tap', 5000, 7001, 'false'],
+    ];
+    const answers = callJava(
+      'NuvoraPopups',
+      'learns',
+      LEARNED.map(([, createdAt, now]) => [createdAt, now]),
+    );
+    expect(LEARNED.map(([name], i) => [name, answers[i]])).toEqual(
+      LEARNED.map(([name, , , learns]) => [name, learns]),
+    );
+  });
+
   it('is noted only by the top document’s own window.open, until its window is asked for', () => {
     // events of one web view (open, none: that call made no window, forged: a wrong secret), answers
     const LIFE: [string, string, string][] = [

@@ -1,5 +1,6 @@
 // The page API of the Nuvora app: copy this file into the site's code. `window.Nuvora` exists only
-// in the top frame of pages shown in the app, never in pop-up windows; check for it before use.
+// in the top frame of the site's own pages shown in the app, never in pop-up windows or on other
+// sites' pages; check for it before use.
 //
 // Calls are served only for the site's own pages. Failures are DOMExceptions named:
 // NotAllowedError (not the site's page, or the platform refused), AbortError (the user dismissed the

@@ -109,12 +109,17 @@ export class Attribution {
       this.refused = refused;
       // The SDK cannot forget a first consent.
       let whole = !told || before !== null;
-      try {
-        takeBack?.();
-        if (resumed) sdk!.stop(true, ignoreAnswer);
-        if (told && before) sdk!.setConsentData(sdkConsent(before));
-      } catch {
-        whole = false;
+      // Each step on its own: one that fails must not keep the next from putting the SDK back.
+      for (const step of [
+        () => takeBack?.(),
+        () => resumed && sdk!.stop(true, ignoreAnswer),
+        () => told && before && sdk!.setConsentData(sdkConsent(before)),
+      ]) {
+        try {
+          step();
+        } catch {
+          whole = false;
+        }
       }
       // Else read again: the store tells what holds.
       this.latest = whole ? before : undefined;

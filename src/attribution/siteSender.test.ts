@@ -52,6 +52,10 @@ describe('asciiHost', () => {
     ['☃.net', 'xn--n3h.net'],
     ['bücher.example:8443', 'xn--bcher-kva.example:8443'],
     ['[2001:db8::1]', '[2001:db8::1]'],
+    // Compatibility forms, mapped as the engines map them: fullwidth letters, a ligature.
+    ['ｂüｃｈｅｒ.example', 'xn--bcher-kva.example'],
+    ['ﬁnance.example', 'finance.example'],
+    ['ＳＩＴＥ.test', 'site.test'],
     // RFC 3492's samples: Chinese, and Arabic (Egyptian).
     ['他们为什么不说中文', 'xn--ihqwcrb4cv8a8dqg056pqjye'],
     ['ليهمابتكلموشعربي؟', 'xn--egbpdaj6bu4bxfgehfvwxn'],

@@ -22,8 +22,9 @@ export function pageApiScriptSource(
 ): string {
   return pageScript`(function () {
   // Not in pop-up windows, with or without an opener: they are mostly other companies' pages.
-  // Nor in another site's pages: they see the plain web view, share button included.
-  if (window.top !== window || ${IN_POPUP} || window.Nuvora ||
+  // Nor in another site's pages: they see the plain web view, share button included. Nor in an
+  // opaque document (a CSP sandbox), which iOS names by its URL, the site's.
+  if (window.top !== window || ${IN_POPUP} || window.Nuvora || window.origin === 'null' ||
       location.protocol !== ${JSON.stringify(site.protocol)} ||
       !('.' + location.hostname).endsWith(${JSON.stringify(`.${site.host}`)})) return;
   var channel = ${NATIVE_CHANNEL};

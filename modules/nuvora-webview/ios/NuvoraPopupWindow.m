@@ -60,14 +60,15 @@ static double NuvoraNow(void)
 }
 
 // Modal here, a child of the window, VoiceOver leaves every other view of the app while a pop-up is
-// shown (a modal view hides its siblings only).
+// shown (a modal view hides its siblings only), but for what UIKit presents over it (a pop-up's
+// dialog, a share sheet), which is a sibling too.
 - (void)popupsChanged
 {
   BOOL shown = NO;
   for (UIView *view in self.subviews) {
     shown = shown || ([view isKindOfClass:[NuvoraPopupWindow class]] && ((NuvoraPopupWindow *)view).shown);
   }
-  self.accessibilityViewIsModal = shown;
+  self.accessibilityViewIsModal = shown && self.window.rootViewController.presentedViewController == nil;
   [self.anchor follow];
 }
 
@@ -182,6 +183,12 @@ static double NuvoraNow(void)
                         shown:(BOOL)shown
               decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler
 {
+  // A frame's link keeps the frame's sandbox only in a window WebKit opens itself (as Safari's new
+  // window): loaded in place by the app, it would drop it, and pass for the top page's own.
+  if (navigationAction.sourceFrame != nil && !navigationAction.sourceFrame.isMainFrame) {
+    decisionHandler(WKNavigationActionPolicyAllow);
+    return;
+  }
   NSURLRequest *request = navigationAction.request;
   switch (NuvoraWindowOpens(false, request.HTTPMethod.UTF8String, request.HTTPBody != nil,
                             request.URL.absoluteString.UTF8String, (int)depth, shown)) {
@@ -439,6 +446,10 @@ static double NuvoraNow(void)
       NuvoraDialogCloses(&window->_dialogRow, NuvoraNow());
       window->_dismissDialog = nil;
       window->_dialogsStopped = window->_dialogsStopped || stop;
+      // Once UIKit has taken the dialog away, the window is modal again.
+      dispatch_async(dispatch_get_main_queue(), ^{
+        [weakSelf layerChanged:weakSelf.superview];
+      });
     }
     finish(ok, ok && field != nil ? (weakAlert.textFields.firstObject.text ?: @"") : nil);
   };
@@ -468,7 +479,10 @@ static double NuvoraNow(void)
     done(NO, NO);
   };
   _dismissDialog = dismiss;
-  [presenter presentViewController:alert animated:YES completion:nil];
+  [presenter presentViewController:alert animated:YES completion:^{
+    // VoiceOver reaches the dialog, a sibling of the modal layer, only while the layer is not modal.
+    [weakSelf layerChanged:weakSelf.superview];
+  }];
   // UIKit drops a presentation it cannot make (another one under way) with no more than a log line.
   dispatch_async(dispatch_get_main_queue(), ^{
     NuvoraPopupWindow *window = weakSelf;

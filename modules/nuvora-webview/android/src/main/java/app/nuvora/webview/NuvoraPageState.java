@@ -1,5 +1,7 @@
 package app.nuvora.webview;
 
+import android.os.SystemClock;
+
 import androidx.annotation.Nullable;
 
 import com.reactnativecommunity.webview.RNCWebView;
@@ -46,8 +48,13 @@ final class NuvoraPageState {
     /** The app's script will load {@code url} for the user, in the page's web view. */
     static void appWillLoad(String url) {
         for (NuvoraPageState state : STATES.values()) {
-            state.appStarts.appWillLoad(url);
+            state.appStarts.appWillLoad(url, SystemClock.elapsedRealtime());
         }
+    }
+
+    /** Its state while its web view lives, else null: never made again for a destroyed one. */
+    static @Nullable NuvoraPageState existing(RNCWebView webView) {
+        return STATES.get(webView);
     }
 
     /** Its web view is destroyed: nothing kept for it may hold it any longer. */

@@ -8,6 +8,7 @@ import android.net.Uri;
 import android.os.Handler;
 import android.os.Looper;
 import android.os.Message;
+import android.os.SystemClock;
 import android.text.TextUtils;
 import android.view.Gravity;
 import android.view.KeyEvent;
@@ -91,11 +92,16 @@ final class NuvoraPopupWindow {
             opener.loadInPlace(resultMsg, isUserGesture);
             return true;
         }
-        NuvoraPopupWindow window = kind == NuvoraPopups.Window.POPUP ? place(page, opener, new WebView(page.getContext())) : null;
-        if (window == null) {
+        if (kind != NuvoraPopups.Window.POPUP) {
             return false;
         }
-        window.appStarts.openedByTap();
+        WebView view = new WebView(page.getContext());
+        NuvoraPopupWindow window = place(page, opener, view);
+        if (window == null) {
+            view.destroy();
+            return false;
+        }
+        window.appStarts.openedByTap(SystemClock.elapsedRealtime());
         // The engine loads the window's first page into this view, and relates it to its opener.
         ((WebView.WebViewTransport) resultMsg.obj).setWebView(window.webView);
         resultMsg.sendToTarget();
@@ -116,7 +122,9 @@ final class NuvoraPopupWindow {
      * shown from now on: its answer is shown, or handed over as a file. False: it may not (any more).
      */
     static boolean carry(RNCWebView page, @Nullable NuvoraPopupWindow opener, boolean isUserGesture, WebView view, String url) {
-        if ((opener != null && opener.closed) || !formOpens(page, opener, isUserGesture)) {
+        // A late POST of a page already destroyed carries nothing.
+        if ((opener != null && opener.closed) || NuvoraPageState.existing(page) == null
+                || !formOpens(page, opener, isUserGesture)) {
             return false;
         }
         NuvoraPopupWindow window = place(page, opener, view);
@@ -277,10 +285,11 @@ final class NuvoraPopupWindow {
             popup.close();
         }
         RNCWebView host = page.get();
+        NuvoraPageState state = host == null ? null : NuvoraPageState.existing(host);
         if (opener != null && opener.popup == this) {
             opener.popup = null;
-        } else if (opener == null && host != null && NuvoraPageState.of(host).popup == this) {
-            NuvoraPageState.of(host).popup = null;
+        } else if (opener == null && state != null && state.popup == this) {
+            state.popup = null;
         }
         if (covered != null) {
             covered.setImportantForAccessibility(coveredImportance);
@@ -330,7 +339,7 @@ final class NuvoraPopupWindow {
         boolean formOpens = host != null && formOpens(host, this, isUserGesture);
         NuvoraWindowUrl.learn(webView.getContext(), resultMsg, url -> {
             if (!closed && !preventsTopLoad(url)) {
-                appStarts.appLoads();
+                appStarts.appLoads(SystemClock.elapsedRealtime());
                 webView.loadUrl(url);
             }
         }, formOpens, (view, url) -> {
@@ -436,7 +445,7 @@ final class NuvoraPopupWindow {
             if (!request.isForMainFrame()) {
                 return !NuvoraFrameNavigation.loadsInFrame(url);
             }
-            if (appStarts.cancels(url, request.hasGesture(), request.isRedirect())) {
+            if (appStarts.cancels(url, request.hasGesture(), request.isRedirect(), SystemClock.elapsedRealtime())) {
                 // Another app without the user's gesture: nothing opens, the policy is not asked.
                 if (NuvoraPopups.closesAfterPolicy(true, shown)) {
                     closeLater();
@@ -456,7 +465,16 @@ final class NuvoraPopupWindow {
         public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
             if (request.isForMainFrame()) {
                 String url = request.getUrl().toString();
-                main.post(() -> loadStarted(url));
+                boolean post = "POST".equalsIgnoreCase(request.getMethod());
+                boolean gesture = request.hasGesture();
+                long at = SystemClock.elapsedRealtime();
+                // Posted before its answer, and so before any redirect of it is asked about.
+                main.post(() -> {
+                    if (post) {
+                        appStarts.posts(gesture, at);
+                    }
+                    loadStarted(url);
+                });
             }
             return null;
         }

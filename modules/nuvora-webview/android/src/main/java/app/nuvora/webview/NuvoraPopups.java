@@ -68,12 +68,16 @@ final class NuvoraPopups {
      * this window (_self, _top), or a window this document opened before or one showing a page
      * elsewhere (a named window reused). The note object is taken once, so a page that replaces it
      * cannot read the secret. A window's first page keeps the window of the about:blank before it:
-     * the wrapper there is replaced, never wrapped again.
+     * the wrapper there is replaced, never wrapped again. Strict, and it reads nothing of a frame's
+     * window: a getter a parent put there (kept from its initial about:blank) would otherwise reach
+     * the secret through its caller's arguments.
      */
     static String windowOpenScript(String secret) {
         return "(function (secret) {"
+            + " 'use strict';"
+            + " if (window !== window.top) return;"
             + " var note = window." + WINDOW_OPEN_NOTE + ", open = window.open;"
-            + " if (window !== window.top || !note || typeof open !== 'function') return;"
+            + " if (!note || typeof open !== 'function') return;"
             + " if (typeof open.__nuvoraOpen === 'function') open = open.__nuvoraOpen;"
             + " var seen = new WeakSet();"
             + " function isNew(opened) {"
@@ -97,13 +101,15 @@ final class NuvoraPopups {
     }
 
     /**
-     * Document start, every frame of the page and of its pop-ups: a form that POSTs to _blank (its
-     * submitter's formtarget, its own target, or the document's base target) goes to the top of the
-     * window it is in, as {@link #formWindow} says; the body is in the request alone, which only the
+     * Document start, every frame of the page and of its pop-ups: a top document's form that POSTs to
+     * _blank (its submitter's formtarget, its own target, or the document's base target) loads in
+     * place, as {@link #formWindow} says. A frame's is left to the engine's new window, which carries
+     * it as a pop-up: a sandboxed frame may not navigate the top; the body is in the request alone, which only the
      * window that loads it can send. For that one submission: Blink reads the target after the
      * submit event, and form.submit() fires none.
      */
     static final String FORM_SCRIPT = "(function () {"
+        + " if (window !== window.top) return;"
         + " function attribute(element, name) { return element && element.hasAttribute && element.hasAttribute(name) ? element.getAttribute(name) : null; }"
         + " function retarget(form, submitter) {"
         + "  var method = attribute(submitter, 'formmethod') !== null ? submitter.formMethod : form.method;"
@@ -130,7 +136,18 @@ final class NuvoraPopups {
      */
     static final long NOTE_MS = 2000;
 
+    /**
+     * How long a window the engine makes only to learn its URL waits for it (elapsed ms). The engine
+     * asks within moments of making it; a later load is the opener's script's, not the tap's.
+     */
+    static final long LEARN_MS = 2000;
+
     private NuvoraPopups() {}
+
+    /** Whether a learning window made at {@code createdAt} still takes its first URL for the tap's. */
+    static boolean learns(long createdAt, long now) {
+        return now - createdAt <= LEARN_MS;
+    }
 
     /** {@code notedAt}: when a script's window.open last noted itself (elapsed ms), 0 for never. */
     static boolean scriptOpened(long notedAt, long now) {
@@ -157,8 +174,8 @@ final class NuvoraPopups {
 
     /**
      * Where a form sent to a new window loads ({@code blankTarget}: _blank, else a name no window has
-     * yet). Its body is only in the request the engine makes. A POST to _blank goes to the top of its
-     * own window ({@link #FORM_SCRIPT}), as a link's GET to a new window loads in place; a POST to a
+     * yet; a frame's _blank counts as a new name). Its body is only in the request the engine makes.
+     * A top document's POST to _blank loads in place ({@link #FORM_SCRIPT}), as a link's GET to a new window loads in place; a POST to a
      * new name, which browsers give an opener, is carried by the window the engine made for it, a
      * pop-up by the pop-ups' rules (blocked: answered before it is sent); a GET, as a link.
      */

@@ -67,7 +67,7 @@ final class NuvoraPullToRefresh extends SwipeRefreshLayout {
 
     private void reload() {
         // The user's own reload: a redirect of it to another app counts with their gesture.
-        state.appStarts.appLoads();
+        state.appStarts.appLoads(SystemClock.elapsedRealtime());
         reloadedAt = SystemClock.uptimeMillis();
         webView.reload();
         main.removeCallbacks(checkRefresh);

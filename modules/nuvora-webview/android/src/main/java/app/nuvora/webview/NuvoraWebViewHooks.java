@@ -5,6 +5,7 @@ import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
 import android.os.Message;
+import android.os.SystemClock;
 import android.view.KeyEvent;
 import android.view.View;
 import android.view.ViewParent;
@@ -62,9 +63,9 @@ final class NuvoraWebViewHooks extends RNCWebViewHooks {
     @Override
     public void onWebViewDestroyed(@NonNull RNCWebView webView) {
         // A pop-up goes with its page.
-        NuvoraPopupWindow popup = NuvoraPageState.of(webView).popup;
-        if (popup != null) {
-            popup.close();
+        NuvoraPageState state = NuvoraPageState.existing(webView);
+        if (state != null && state.popup != null) {
+            state.popup.close();
         }
         NuvoraPageState.forget(webView);
     }
@@ -89,7 +90,7 @@ final class NuvoraWebViewHooks extends RNCWebViewHooks {
         // app's script loads that URL in place, for the user's tap.
         NuvoraAppStart appStarts = NuvoraPageState.of(page).appStarts;
         NuvoraWindowUrl.Learned learned = url -> {
-            appStarts.appWillLoad(url);
+            appStarts.appWillLoad(url, SystemClock.elapsedRealtime());
             openWindowEvent.onReceiveValue(url);
         };
         NuvoraWindowUrl.learn(page.getContext(), resultMsg, learned, NuvoraPopupWindow.formOpens(page, null, isUserGesture),
@@ -129,7 +130,8 @@ final class NuvoraWebViewHooks extends RNCWebViewHooks {
         if (!request.isForMainFrame()) {
             return !NuvoraFrameNavigation.loadsInFrame(url);
         }
-        return NuvoraPageState.of(view).appStarts.cancels(url, request.hasGesture(), request.isRedirect()) ? Boolean.TRUE : null;
+        return NuvoraPageState.of(view).appStarts.cancels(url, request.hasGesture(), request.isRedirect(),
+            SystemClock.elapsedRealtime()) ? Boolean.TRUE : null;
     }
 
     /** Whatever the policy answers, and however late, the web view loads only web pages itself. */

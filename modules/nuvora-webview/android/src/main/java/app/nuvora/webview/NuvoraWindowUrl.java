@@ -7,6 +7,7 @@ import android.os.Build;
 import android.os.Handler;
 import android.os.Looper;
 import android.os.Message;
+import android.os.SystemClock;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
@@ -41,14 +42,18 @@ final class NuvoraWindowUrl {
      */
     static void learn(Context context, Message resultMsg, Learned learned, boolean formOpens, Form form) {
         WebView learner = new WebView(context);
+        long createdAt = SystemClock.elapsedRealtime();
         // Its first answer: a URL asked about, a POST, or a page that started or ended unasked.
         AtomicBoolean served = new AtomicBoolean();
         learner.setWebViewClient(new WebViewClient() {
             @Override
-            public boolean shouldOverrideUrlLoading(WebView view, String url) {
-                if (served.compareAndSet(false, true)) {
+            public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+                // A frame's load is never the window's URL: a frame written into it loads nothing.
+                if (request.isForMainFrame() && served.compareAndSet(false, true)) {
                     destroyLater(view);
-                    learned.url(url);
+                    if (NuvoraPopups.learns(createdAt, SystemClock.elapsedRealtime())) {
+                        learned.url(request.getUrl().toString());
+                    }
                 }
                 return true;
             }
@@ -61,7 +66,7 @@ final class NuvoraWindowUrl {
                         || !served.compareAndSet(false, true)) {
                     return null;
                 }
-                if (!formOpens) {
+                if (!formOpens || !NuvoraPopups.learns(createdAt, SystemClock.elapsedRealtime())) {
                     destroyLater(view);
                     return new WebResourceResponse("text/plain", "UTF-8", 204, "No Content",
                         Collections.emptyMap(), new ByteArrayInputStream(new byte[0]));
@@ -102,6 +107,14 @@ final class NuvoraWindowUrl {
         });
         ((WebView.WebViewTransport) resultMsg.obj).setWebView(learner);
         resultMsg.sendToTarget();
+        // A window that is never navigated (a script's window.open('')) reports nothing: it goes,
+        // rather than pin the Activity and take a later, untapped load for the tap's.
+        new Handler(Looper.getMainLooper()).postDelayed(() -> {
+            if (served.compareAndSet(false, true)) {
+                learner.stopLoading();
+                learner.destroy();
+            }
+        }, NuvoraPopups.LEARN_MS);
     }
 
     // Not from within the view's own callback; the view is never attached, so View.post would never
