@@ -78,11 +78,11 @@ export function cacheFiles(): CacheFiles | null {
   const native = requireOptionalNativeModule<FileSystemModule>('FileSystem');
   if (!native) return null;
   const folder = native.cacheDirectory + FOLDER;
+  // Apart from every other launch's too, and named by when it was made, which `removeOld` reads.
+  const ownFolder = () => `${folder}${Date.now()}-${Math.random()}/`;
   return {
     create(name) {
-      const file = new native.FileSystemFile(
-        `${folder}${Date.now()}-${Math.random()}/${encodeURIComponent(name)}`,
-      );
+      const file = new native.FileSystemFile(ownFolder() + encodeURIComponent(name));
       file.create({ intermediates: true, overwrite: true });
       return {
         uri: file.uri,
@@ -95,7 +95,7 @@ export function cacheFiles(): CacheFiles | null {
       };
     },
     async download(url, maxBytes) {
-      const directory = new native.FileSystemDirectory(`${folder}${Date.now()}-${Math.random()}/`);
+      const directory = new native.FileSystemDirectory(ownFolder());
       directory.create({ intermediates: true, idempotent: true });
       const id = `nuvora-${(made += 1)}`;
       let tooLarge = false;

@@ -216,6 +216,7 @@ it('removes at the next launch what was shared over a day before, and keeps the 
   filesMock.sizes.set(`file:///cache/downloads/${dayAgo}-0.5/old.pdf`, 3);
   screen.unmount();
   await renderAndSettle(<MyApp />);
+  await goOnline();
   expect([...filesMock.sizes.keys()]).toEqual([shared]);
 });
 

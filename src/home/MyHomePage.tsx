@@ -87,8 +87,6 @@ class _MyHomePageState {
       this.push,
     ]).then(() => {});
     detach(() => this.initAppfly());
-    // What earlier launches shared stays a day, for the apps it went to.
-    detach(() => cacheFiles()?.removeOld());
     loadingOverlay.show();
     this.subscription = waitForConnection(() => {
       detach(() => this.setUserAgentToLoadUrl());
@@ -222,6 +220,9 @@ class _MyHomePageState {
     this.addSiteScripts(url);
     this.firstPageRequested = true;
     this.controller.loadRequest(firstPage);
+    // Once the start page is asked for, not before: what earlier launches shared stays a day, for
+    // the apps it went to.
+    detach(() => cacheFiles()?.removeOld());
   }
 
   /**

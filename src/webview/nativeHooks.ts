@@ -13,7 +13,7 @@ export const UNFILLED_HOOKS =
  * which has neither the module nor the library's patch: the plain library runs there.
  */
 export function webViewHooksFilled(): boolean | null {
-  const native = requireOptionalNativeModule<WebViewModule>('NuvoraWebView');
+  const native = webViewModule();
   if (native == null) return isRunningInExpoGo() ? null : false;
   return native.hooksFilled === true;
 }
@@ -35,6 +35,8 @@ export function checkWebViewHooks(development: boolean = __DEV__): void {
  */
 export function noteAppLoad(url: string): void {
   if (Platform.OS === 'android') {
-    requireOptionalNativeModule<WebViewModule>('NuvoraWebView')?.appWillLoad?.(url);
+    webViewModule()?.appWillLoad?.(url);
   }
 }
+
+const webViewModule = () => requireOptionalNativeModule<WebViewModule>('NuvoraWebView');
